@@ -1,0 +1,98 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+
+/** The development conference server's control interface, for arranging what the server holds. */
+export class Control {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const r = await this.request.post(`${this.url}control/${path}`, { data: body });
+    expect(r.ok(), `POST control/${path}: ${r.status()}`).toBeTruthy();
+    return r.json();
+  }
+
+  async patch(path: string, body: unknown): Promise<unknown> {
+    const r = await this.request.patch(`${this.url}control/${path}`, { data: body });
+    expect(r.ok(), `PATCH control/${path}: ${r.status()}`).toBeTruthy();
+    return r.json();
+  }
+
+  async del(path: string): Promise<void> {
+    const r = await this.request.delete(`${this.url}control/${path}`);
+    expect(r.ok(), `DELETE control/${path}: ${r.status()}`).toBeTruthy();
+  }
+
+  /** The `/orvanta/` request addresses the server received, exactly as they arrived. */
+  async requests(): Promise<string[]> {
+    const r = await this.request.get(`${this.url}control/requests`);
+    return (await r.json()) as string[];
+  }
+}
+
+interface Servidor {
+  url: string;
+}
+
+/**
+ * Each worker runs its own development conference server, serving the browser-test build of the
+ * app and the sample programme on a free loopback port, so that workers never see one another's
+ * changes. Every test starts from the seed.
+ */
+export const test = base.extend<{ control: Control }, { servidor: Servidor }>({
+  servidor: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { createOrvantaServer } = (await import('../server/app.mjs')) as {
+        createOrvantaServer: (o: { staticDir: string }) => Server;
+      };
+      const server = createOrvantaServer({ staticDir: resolve(__dirname, '../dist/e2e/browser') });
+      await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+      const { port } = server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}/` });
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servidor }, use) => {
+    await use(servidor.url);
+  },
+  control: [
+    async ({ servidor, request }, use) => {
+      const control = new Control(request, servidor.url);
+      await control.post('reset');
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Requests to the conference server fail and the browser reports no connection. */
+export async function ficarOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+}
+
+/** What the device store (IndexedDB through Ionic Storage) holds under a key. */
+export async function lerStore<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate(async (k) => {
+    const open = indexedDB.open('_ionicstorage');
+    const db = await new Promise<IDBDatabase>((ok, err) => {
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => err(open.error);
+    });
+    const tx = db.transaction('_ionickv', 'readonly');
+    const req = tx.objectStore('_ionickv').get(k);
+    const v = await new Promise<unknown>((ok, err) => {
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => err(req.error);
+    });
+    db.close();
+    return (v ?? null) as T | null;
+  }, key);
+}

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+
+import { DeviceInfo } from '../platform/device';
+import { SplashPort, StatusBarPort } from '../platform/screen';
+import { GlobalService } from '../services/globalservice';
+import { registrarIcones } from './icons';
+import { PushIntake } from './push-intake';
+
+/**
+ * The root component. The home screen sits at the bottom of the root stack (the default route);
+ * the start-up steps run once the platform is ready, each started without waiting for the one
+ * before, and nothing waits for the server.
+ */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet [swipeGesture]="false"></ion-router-outlet></ion-app>`,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly splash = inject(SplashPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly device = inject(DeviceInfo);
+  private readonly push = inject(PushIntake);
+
+  constructor() {
+    registrarIcones();
+    this.initializeApp(inject(GlobalService));
+  }
+
+  initializeApp(globalService: GlobalService): void {
+    void this.platform.ready().then(() => {
+      this.splash.hide();
+      this.statusBar.styleDefault();
+      if (this.device.isDevice() || this.device.isIos()) void this.push.setUp();
+      globalService.getIdsEventosAssociados().then(
+        () => this.openHomePage(this.splash),
+        () => undefined,
+      );
+    });
+  }
+
+  openHomePage(splashScreen: SplashPort): void {
+    splashScreen.hide();
+  }
+}

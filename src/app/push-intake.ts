@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+
+import { PushClient } from '../platform/push';
+import { GlobalService } from '../services/globalservice';
+import { Notificacao } from '../services/models';
+import { SETTINGS } from './settings';
+
+/**
+ * The additional data of a push counts as a notification record only when it is an object whose
+ * `id` is present and not null (0 counts) and is a whole number, as number or text; anything
+ * else is shown by the push client and ignored here.
+ */
+export function registroDoPush(dados: unknown): Notificacao | null {
+  if (typeof dados !== 'object' || dados === null || Array.isArray(dados)) return null;
+  const id = (dados as { id?: unknown }).id;
+  if (id === undefined || id === null) return null;
+  const valido =
+    (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+  return valido ? (dados as Notificacao) : null;
+}
+
+/** Hands every push that carries a notification record to the notification store. */
+@Injectable({ providedIn: 'root' })
+export class PushIntake {
+  private readonly push = inject(PushClient);
+  private readonly global = inject(GlobalService);
+
+  async setUp(): Promise<void> {
+    try {
+      await this.push.setUp(
+        { appId: SETTINGS.oneSignalAppId, senderId: SETTINGS.senderId },
+        {
+          received: (dados) => {
+            const n = registroDoPush(dados);
+            if (n) this.global.salvarNotificacaoRecebida(n);
+          },
+          opened: (dados) => {
+            const n = registroDoPush(dados);
+            if (n) this.global.salvarNotificacaoLida(n);
+          },
+          error: (e) => console.error(e),
+        },
+      );
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { FestaPage } from './festa.page';
+
+export const FestaPageModule: Routes = [{ path: '', component: FestaPage }];

@@ -1,0 +1,53 @@
+/** Splits a date-time text at every hyphen, blank and colon: year, month, day, hours, minutes, seconds. */
+export function camposData(texto: string): string[] {
+  return texto.split(/[- :]/);
+}
+
+/** The day-of-month text (third field), as text: "07" for 2019-05-07 00:00:00. */
+export function diaDoMes(texto: string): string {
+  return camposData(texto)[2] ?? '';
+}
+
+/** Days compare by value: "07", 7 and "7" are the same day. */
+export function mesmoDia(
+  a: string | number | null | undefined,
+  b: string | number | null | undefined,
+): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const x = Number(a);
+  const y = Number(b);
+  return String(a).trim() !== '' && String(b).trim() !== '' && !Number.isNaN(x) && x === y;
+}
+
+/** A time text without its last three characters: 14:30:00 becomes 14:30. */
+export function horaCurta(hora: string): string {
+  return hora.length < 3 ? '' : hora.slice(0, -3);
+}
+
+export function horaPresente(hora: string | null | undefined): hora is string {
+  return hora !== undefined && hora !== null && hora !== '';
+}
+
+/** "10:00 - 12:30" when both times are present, otherwise the screen's text for a missing time. */
+export function intervaloHorario(
+  inicio: string | null | undefined,
+  fim: string | null | undefined,
+  faltando: string,
+): string {
+  return horaPresente(inicio) && horaPresente(fim) ? `${horaCurta(inicio)} - ${horaCurta(fim)}` : faltando;
+}
+
+/**
+ * The calendar date written in the text's first ten characters, at local midnight, so that the
+ * day shown is the day written whatever the device's time zone. Null when there is no such date.
+ */
+export function dataCalendario(texto: string | null | undefined): Date | null {
+  if (!texto) return null;
+  const ano = Number(texto.slice(0, 4));
+  const mes = Number(texto.slice(5, 7));
+  const dia = Number(texto.slice(8, 10));
+  if (![ano, mes, dia].every((n) => Number.isInteger(n)) || texto.length < 10) return null;
+  const d = new Date(ano, mes - 1, dia);
+  d.setFullYear(ano);
+  return Number.isNaN(d.getTime()) ? null : d;
+}

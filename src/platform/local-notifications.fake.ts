@@ -1,0 +1,26 @@
+import { Lembrete, LocalNotificationsPort } from './local-notifications';
+
+/** Armed reminders in a map, plus the log of calls in the order they were made. */
+export class FakeLocalNotifications extends LocalNotificationsPort {
+  readonly armed = new Map<number, Lembrete>();
+  readonly calls: string[] = [];
+
+  async schedule(lembrete: Lembrete): Promise<void> {
+    this.calls.push(`schedule ${lembrete.id}`);
+    this.armed.set(lembrete.id, lembrete);
+  }
+  async cancel(id: number): Promise<void> {
+    this.calls.push(`cancel ${id}`);
+    this.armed.delete(id);
+  }
+  async clear(id: number): Promise<void> {
+    this.calls.push(`clear ${id}`);
+  }
+  async pending(): Promise<Lembrete[]> {
+    return [...this.armed.values()];
+  }
+  /** Armed ids, in rising order. */
+  ids(): number[] {
+    return [...this.armed.keys()].sort((a, b) => a - b);
+  }
+}

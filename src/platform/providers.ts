@@ -1,0 +1,39 @@
+import { EnvironmentProviders, Provider, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { CapacitorDeviceInfo, DeviceInfo } from './device';
+import { LocalNotificationsPort } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications.capacitor';
+import { BrowserMessageBox, MessageBox } from './message-box';
+import { CapacitorNetworkInfo, NetworkInfo } from './network';
+import { InAppPhotoViewer, PhotoViewer } from './photo-viewer';
+import { PushClient } from './push';
+import { OneSignalPushClient } from './push.onesignal';
+import {
+  CapacitorOrientation,
+  CapacitorSplash,
+  CapacitorStatusBar,
+  OrientationPort,
+  SplashPort,
+  StatusBarPort,
+} from './screen';
+import { KeyValueStore } from './store';
+import { IonicKeyValueStore } from './store.ionic';
+
+const adapters: Provider[] = [
+  { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: KeyValueStore, useClass: IonicKeyValueStore },
+  { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
+  { provide: LocalNotificationsPort, useClass: CapacitorLocalNotifications },
+  { provide: PushClient, useClass: OneSignalPushClient },
+  { provide: PhotoViewer, useClass: InAppPhotoViewer },
+  { provide: OrientationPort, useClass: CapacitorOrientation },
+  { provide: StatusBarPort, useClass: CapacitorStatusBar },
+  { provide: SplashPort, useClass: CapacitorSplash },
+  { provide: MessageBox, useClass: BrowserMessageBox },
+];
+
+/** The device services on their plugins, with the store's default settings. */
+export function providePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([importProvidersFrom(IonicStorageModule.forRoot()), ...adapters]);
+}

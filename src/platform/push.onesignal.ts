@@ -1,0 +1,61 @@
+import { Injectable } from '@angular/core';
+
+import { PushClient, PushHandlers, PushSettings } from './push';
+
+interface OneSignalNotification {
+  additionalData?: unknown;
+  display(): void;
+}
+
+interface OneSignalSdk {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(
+      event: 'foregroundWillDisplay',
+      listener: (e: { preventDefault(): void; getNotification(): OneSignalNotification }) => void,
+    ): void;
+    addEventListener(event: 'click', listener: (e: { notification: OneSignalNotification }) => void): void;
+  };
+}
+
+/**
+ * The OneSignal SDK, loaded only when push is set up, so that its code stays out of a browser's
+ * first load. The sender number is configured in the native Firebase project, which the current
+ * SDK reads from there; it is kept as a setting beside the app id.
+ */
+@Injectable()
+export class OneSignalPushClient extends PushClient {
+  async setUp(settings: PushSettings, handlers: PushHandlers): Promise<boolean> {
+    let sdk: OneSignalSdk | undefined;
+    try {
+      const mod = (await import('onesignal-cordova-plugin')) as unknown as { default?: OneSignalSdk };
+      sdk = mod.default;
+    } catch {
+      return false;
+    }
+    if (!sdk || typeof (window as { cordova?: unknown }).cordova === 'undefined') return false;
+    try {
+      sdk.initialize(settings.appId);
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (e) => {
+        e.preventDefault();
+        const n = e.getNotification();
+        try {
+          handlers.received(n.additionalData);
+        } catch (err) {
+          handlers.error(err);
+        }
+        n.display();
+      });
+      sdk.Notifications.addEventListener('click', (e) => {
+        try {
+          handlers.opened(e.notification.additionalData);
+        } catch (err) {
+          handlers.error(err);
+        }
+      });
+    } catch (err) {
+      handlers.error(err);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { DeviceInfo } from './device';
+
+export abstract class OrientationPort {
+  abstract lockPortrait(): void;
+  abstract unlock(): void;
+}
+export abstract class StatusBarPort {
+  abstract styleDefault(): void;
+}
+export abstract class SplashPort {
+  abstract hide(): void;
+}
+
+/** Orientation belongs to the installed app; a browser tab has nothing to lock. */
+@Injectable()
+export class CapacitorOrientation extends OrientationPort {
+  private readonly device = inject(DeviceInfo);
+  lockPortrait(): void {
+    if (this.device.isDevice())
+      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  }
+  unlock(): void {
+    if (this.device.isDevice()) void ScreenOrientation.unlock().catch(() => undefined);
+  }
+}
+
+/** The status bar exists only on a device. */
+@Injectable()
+export class CapacitorStatusBar extends StatusBarPort {
+  private readonly device = inject(DeviceInfo);
+  styleDefault(): void {
+    if (this.device.isDevice()) void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  }
+}
+
+/** On a device the native splash; in a browser the page's own splash element (#splash). */
+@Injectable()
+export class CapacitorSplash extends SplashPort {
+  private readonly device = inject(DeviceInfo);
+  hide(): void {
+    if (this.device.isDevice()) {
+      void SplashScreen.hide().catch(() => undefined);
+      return;
+    }
+    const el = typeof document === 'undefined' ? null : document.getElementById('splash');
+    if (el) {
+      el.classList.add('splash-hidden');
+      el.setAttribute('aria-hidden', 'true');
+    }
+  }
+}
+
+export class FakeOrientation extends OrientationPort {
+  readonly calls: string[] = [];
+  lockPortrait(): void {
+    this.calls.push('lock');
+  }
+  unlock(): void {
+    this.calls.push('unlock');
+  }
+}
+export class FakeStatusBar extends StatusBarPort {
+  styled = 0;
+  styleDefault(): void {
+    this.styled++;
+  }
+}
+export class FakeSplash extends SplashPort {
+  hidden = 0;
+  hide(): void {
+    this.hidden++;
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { KeyValueStore } from './store';
+
+/** Ionic Storage with its default settings (IndexedDB in a browser, SQLite-backed on a device). */
+@Injectable()
+export class IonicKeyValueStore extends KeyValueStore {
+  private readonly storage = inject(Storage);
+  private ready: Promise<Storage> | undefined;
+
+  private db(): Promise<Storage> {
+    this.ready ??= this.storage.create();
+    return this.ready;
+  }
+
+  protected async read(key: string): Promise<unknown> {
+    return (await this.db()).get(key);
+  }
+
+  protected async write(key: string, value: unknown): Promise<void> {
+    await (await this.db()).set(key, value);
+  }
+
+  protected async removeAll(): Promise<void> {
+    await (await this.db()).clear();
+  }
+}

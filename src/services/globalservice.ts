@@ -1,0 +1,488 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
+import { encodeQueryValue, path, RequestPath } from '../providers/api-provider/request-path';
+import { camposData } from '../pipes/date-text';
+import { LocalNotificationsPort } from '../platform/local-notifications';
+import { MessageBox } from '../platform/message-box';
+import { NetworkInfo } from '../platform/network';
+import { KeyValueStore } from '../platform/store';
+import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo, mesmoId } from './models';
+import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
+import { mergePrazos, ordenarPorFim } from './sync/prazos';
+import { comoListaLocal, comoListaDeIds } from './sync/stored';
+
+const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
+
+const chaveEvento = (id: Id) => `evento${id}`;
+const chavePrazos = (id: Id) => `prazos${id}`;
+const chaveNotificacoes = (id: Id) => `notificacoes${id}`;
+
+/**
+ * The conference's data: events, deadlines and notifications (cached, stored and merged with
+ * the server's changes), the unread count, the programme queries and the deadline reminders.
+ *
+ * Every change to a stored list runs inside `KeyValueStore.update`, one after the other per key,
+ * and applies to the cached list when there is one, so that a push saved while a load is in
+ * flight, or between a tap and its save, is never overwritten by a later write of an earlier list.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  private readonly api = inject(ApiProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly network = inject(NetworkInfo);
+  private readonly lembretes = inject(LocalNotificationsPort);
+  private readonly mensagens = inject(MessageBox);
+
+  readonly DIA = 86400000;
+
+  /** Events list cache. */
+  data: Evento[] | undefined;
+  /** Selected event cache. */
+  eventoSelecionado: Evento | undefined;
+  /** Followed event ids as last read or written. */
+  eventosAssociadosId: number[] | null | undefined;
+  /** Deadlines cache. */
+  prazos: ListaLocal<Prazo> | undefined;
+  /** Notifications cache. */
+  notificacoes: ListaLocal<Notificacao> | undefined;
+  /** Unread count; undefined until first computed. */
+  numNotificacoesNaoLidas: number | undefined;
+  /** Read by the dormant agenda screen; nothing fills it. */
+  agenda: Atividade[] = [];
+
+  /** Bumped whenever a cached list or the unread count changes, for screens to follow. */
+  readonly mudancas = signal(0);
+
+  private mudou(): void {
+    this.mudancas.update((n) => n + 1);
+  }
+
+  checkConnection(): boolean {
+    return isOnline(this.network.connectionType());
+  }
+
+  getNowDate(): string {
+    return this.api.getNowDate();
+  }
+
+  private log(...partes: unknown[]): void {
+    console.log(this.getNowDate() + ' | ' + partes.map(String).join(''));
+  }
+
+  // ---------------------------------------------------------------- events
+
+  getEventoJson(): Promise<Evento> {
+    return this.api.getAsset<Evento>('assets/evento.json');
+  }
+
+  async loadEvento(idEvento: number): Promise<Evento | null> {
+    if (this.eventoSelecionado && mesmoId(this.eventoSelecionado.id, idEvento)) return this.eventoSelecionado;
+    if (!this.checkConnection()) return this.store.get<Evento>(chaveEvento(idEvento));
+    const guardado = await this.store.get<Evento>(chaveEvento(idEvento));
+    const servidor = await this.api.get<unknown>(path`evento/ultima-modificacao/${idEvento}`);
+    const local = guardado?.dataModificacao;
+    if (!guardado || !local || (typeof servidor === 'string' && local < servidor)) {
+      const evento = await this.api.get<Evento>(path`evento/get/${idEvento}`);
+      this.eventoSelecionado = evento;
+      void this.store.set(chaveEvento(idEvento), evento).catch(() => undefined);
+      return evento;
+    }
+    return this.store.get<Evento>(chaveEvento(idEvento));
+  }
+
+  getEvento(idEvento: number): Promise<Evento | null> {
+    return this.loadEvento(idEvento);
+  }
+
+  async loadEventos(): Promise<Evento[] | null> {
+    if (this.data) return this.data;
+    if (!this.checkConnection()) return this.eventosGuardados();
+    try {
+      const local = await this.store.get<string>('ultimaAlteracaoLocal');
+      const caminho = path`evento/ultima-modificacao`;
+      this.log('Tem conexao: ', this.api.URL_BASE + caminho.text);
+      const servidor = await this.api.get<unknown>(caminho);
+      this.log('Data: ', servidor);
+      if (!local || (typeof servidor === 'string' && local < servidor)) {
+        const lista = await this.api.get<unknown>(path`evento/list-eventos-reduzido`);
+        if (!Array.isArray(lista)) throw new Error('events list is not a list');
+        this.data = lista as Evento[];
+        this.log('Response eventos: ', JSON.stringify(lista));
+        void this.store.set('eventos', lista).catch(() => undefined);
+        void this.store.set('ultimaAlteracaoLocal', this.getNowDate()).catch(() => undefined);
+        return this.data;
+      }
+      return await this.eventosGuardados();
+    } catch {
+      return this.eventosGuardados();
+    }
+  }
+
+  private async eventosGuardados(): Promise<Evento[] | null> {
+    const v = await this.store.get<unknown>('eventos');
+    return Array.isArray(v) ? (v as Evento[]) : null;
+  }
+
+  getEventos(): Promise<Evento[] | null> {
+    return this.loadEventos();
+  }
+
+  processEventos(response: string): Evento[] {
+    this.data = JSON.parse(response) as Evento[];
+    return this.data;
+  }
+
+  async getIdsEventosAssociados(): Promise<number[] | null> {
+    const ids = comoListaDeIds(await this.store.get<unknown>('eventosAssociadosIdArray'));
+    this.eventosAssociadosId = ids;
+    return ids;
+  }
+
+  async getEventosAssociados(): Promise<Evento[]> {
+    const eventos = await this.loadEventos();
+    const ids = this.eventosAssociadosId;
+    if (!eventos || !ids) return [];
+    return eventos.filter((e) => ids.some((id) => mesmoId(id, e.id)));
+  }
+
+  associarEvento(idEvento: number): void {
+    void this.store
+      .update<number[]>('eventosAssociadosIdArray', (atual) => {
+        const ids = comoListaDeIds(atual) ?? [];
+        this.eventosAssociadosId = ids;
+        if (ids.some((id) => mesmoId(id, idEvento))) return undefined;
+        ids.push(idEvento);
+        return ids;
+      })
+      .catch(() => undefined);
+  }
+
+  salvarEvento(evento: Evento): void {
+    void this.store.set(chaveEvento(evento.id), evento).catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- deadlines
+
+  async loadPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
+    if (this.prazos) return this.prazos;
+    const chave = chavePrazos(idEvento);
+    const guardada = comoListaLocal<Prazo>(await this.store.get<unknown>(chave));
+    if (!this.checkConnection()) return this.adotarPrazos(chave);
+    let resposta: Prazo[] | null;
+    try {
+      const desde = guardada?.dataModificacao;
+      const caminho = desde
+        ? path`prazo/listApi?evento=${idEvento}&data=${desde}`
+        : path`prazo/listApi?evento=${idEvento}`;
+      resposta = registros<Prazo>(await this.api.get<unknown>(caminho));
+      if (!resposta) throw new Error('deadlines answer is not a list');
+    } catch {
+      return this.adotarPrazos(chave);
+    }
+    const answer = resposta;
+    await this.store.update<ListaLocal<Prazo>>(chave, (atual) => {
+      const base = this.prazos ?? comoListaLocal<Prazo>(atual);
+      if (!base) {
+        this.prazos = {
+          lista: answer.filter((p) => p.ativo === true),
+          idEvento,
+          dataModificacao: this.getNowDate(),
+        };
+        return this.prazos;
+      }
+      this.prazos = base;
+      if (answer.length === 0) {
+        this.ordenarPrazos(base);
+        return undefined;
+      }
+      const merge = mergePrazos(base.lista, answer);
+      base.lista = merge.lista;
+      this.ordenarPrazos(base);
+      base.dataModificacao = this.getNowDate();
+      for (const p of merge.retirados) {
+        this.cancelarLembrete(p, 1);
+        this.cancelarLembrete(p, 7);
+      }
+      for (const p of merge.atualizados) {
+        if (p.lembreteDia === true) this.resolverLembrete(p, 1);
+        if (p.lembreteSemana === true) this.resolverLembrete(p, 7);
+      }
+      return base;
+    });
+    this.mudou();
+    return this.prazos ?? null;
+  }
+
+  /** The stored list, as it is once every queued write has landed, becomes the cache. */
+  private async adotarPrazos(chave: string): Promise<ListaLocal<Prazo> | null> {
+    await this.store.update<unknown>(chave, (atual) => {
+      this.prazos ??= comoListaLocal<Prazo>(atual) ?? undefined;
+      return undefined;
+    });
+    this.mudou();
+    return this.prazos ?? null;
+  }
+
+  getPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
+    return this.loadPrazos(idEvento);
+  }
+
+  ordenarPrazos(lista: ListaLocal<Prazo>): void {
+    ordenarPorFim(lista.lista);
+  }
+
+  salvarPrazos(lista: ListaLocal<Prazo>): void {
+    this.prazos = lista;
+    this.mudou();
+    void this.store.update(chavePrazos(lista.idEvento), () => lista).catch(() => undefined);
+  }
+
+  processPrazos(response: string): ListaLocal<Prazo> {
+    this.prazos = JSON.parse(response) as ListaLocal<Prazo>;
+    return this.prazos;
+  }
+
+  // ---------------------------------------------------------------- notifications
+
+  async loadNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
+    if (this.notificacoes) return this.notificacoes;
+    const chave = chaveNotificacoes(idEvento);
+    const guardada = comoListaLocal<Notificacao>(await this.store.get<unknown>(chave));
+    if (!this.checkConnection()) return this.adotarNotificacoes(chave);
+    let resposta: Notificacao[] | null;
+    try {
+      const desde = guardada?.dataModificacao;
+      const caminho = desde
+        ? path`notificacao/listApi?evento=${idEvento}&data=${desde}`
+        : path`notificacao/listApi?evento=${idEvento}`;
+      resposta = registros<Notificacao>(await this.api.get<unknown>(caminho));
+      if (!resposta) throw new Error('notifications answer is not a list');
+    } catch {
+      return this.adotarNotificacoes(chave);
+    }
+    const answer = resposta;
+    await this.store.update<ListaLocal<Notificacao>>(chave, (atual) => {
+      const base = this.notificacoes ?? comoListaLocal<Notificacao>(atual);
+      if (!base) {
+        this.notificacoes = { lista: answer.slice(), idEvento, dataModificacao: this.getNowDate() };
+        return this.notificacoes;
+      }
+      this.notificacoes = base;
+      if (answer.length === 0) return undefined;
+      base.lista = mergeNotificacoes(base.lista, answer);
+      this.ordenarNotificacoes(base);
+      base.dataModificacao = this.getNowDate();
+      return base;
+    });
+    this.mudou();
+    return this.notificacoes ?? null;
+  }
+
+  private async adotarNotificacoes(chave: string): Promise<ListaLocal<Notificacao> | null> {
+    await this.store.update<unknown>(chave, (atual) => {
+      this.notificacoes ??= comoListaLocal<Notificacao>(atual) ?? undefined;
+      return undefined;
+    });
+    this.mudou();
+    return this.notificacoes ?? null;
+  }
+
+  getNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
+    return this.loadNotificacoes(idEvento);
+  }
+
+  ordenarNotificacoes(lista: ListaLocal<Notificacao>): void {
+    ordenarPorEnvio(lista.lista);
+  }
+
+  /**
+   * Stores the list. A screen may hold a list that a push has since replaced in the cache; its
+   * read marks are then carried onto the cached list, so neither the push nor a mark is lost.
+   */
+  salvarNotificacoes(lista: ListaLocal<Notificacao>): void {
+    void this.store
+      .update<ListaLocal<Notificacao>>(chaveNotificacoes(lista.idEvento), (atual) => {
+        const base = this.listaDoEvento(lista.idEvento, atual) ?? lista;
+        if (base !== lista) {
+          const lidas = lista.lista.filter((n) => n.lida === true);
+          for (const n of lidas) {
+            const alvo = base.lista.find((m) => mesmoId(m.id, n.id));
+            if (alvo) alvo.lida = true;
+          }
+        }
+        return base;
+      })
+      .catch(() => undefined);
+  }
+
+  /** The cached list when it is this event's, else the stored one. */
+  private listaDoEvento(idEvento: unknown, guardada: unknown): ListaLocal<Notificacao> | null {
+    if (this.notificacoes && mesmoId(this.notificacoes.idEvento, idEvento)) return this.notificacoes;
+    return comoListaLocal<Notificacao>(guardada);
+  }
+
+  private adotarSeDoEvento(lista: ListaLocal<Notificacao>): void {
+    if (!this.notificacoes || mesmoId(this.notificacoes.idEvento, lista.idEvento)) this.notificacoes = lista;
+  }
+
+  salvarNotificacaoRecebida(notificacao: Notificacao): void {
+    void this.store
+      .update<ListaLocal<Notificacao>>(chaveNotificacoes(notificacao.evento as Id), (atual) => {
+        const base = this.listaDoEvento(notificacao.evento, atual);
+        if (!base) return undefined;
+        const { lista, added } = receberNotificacao(base.lista, notificacao);
+        base.lista = lista;
+        if (typeof notificacao.dataRecebida === 'string') base.dataModificacao = notificacao.dataRecebida;
+        this.ordenarNotificacoes(base);
+        this.adotarSeDoEvento(base);
+        if (added && notificacao.lida !== true && this.numNotificacoesNaoLidas !== undefined) {
+          this.numNotificacoesNaoLidas++;
+        }
+        this.mudou();
+        return base;
+      })
+      .catch(() => undefined);
+  }
+
+  salvarNotificacaoLida(notificacao: Notificacao): void {
+    void this.store
+      .update<ListaLocal<Notificacao>>(chaveNotificacoes(notificacao.evento as Id), (atual) => {
+        const base = this.listaDoEvento(notificacao.evento, atual);
+        if (!base) return undefined;
+        const guardada = base.lista.find((n) => mesmoId(n.id, notificacao.id));
+        if (guardada) {
+          if (guardada.lida !== true && this.numNotificacoesNaoLidas !== undefined)
+            this.numNotificacoesNaoLidas--;
+          guardada.lida = true;
+        } else {
+          notificacao.lida = true;
+          base.lista = receberNotificacao(base.lista, notificacao).lista;
+          if (typeof notificacao.dataRecebida === 'string') base.dataModificacao = notificacao.dataRecebida;
+          this.ordenarNotificacoes(base);
+        }
+        this.adotarSeDoEvento(base);
+        this.mudou();
+        return base;
+      })
+      .catch(() => undefined);
+  }
+
+  totalNotificacoes(): number {
+    if (this.numNotificacoesNaoLidas === undefined) {
+      if (!this.notificacoes) return 0;
+      this.numNotificacoesNaoLidas = this.notificacoes.lista.filter((n) => n.lida !== true).length;
+    }
+    return this.numNotificacoesNaoLidas;
+  }
+
+  lerNotificacao(): void {
+    if (this.numNotificacoesNaoLidas !== undefined) {
+      this.numNotificacoesNaoLidas--;
+      this.mudou();
+    }
+  }
+
+  processNotificacoes(response: string): ListaLocal<Notificacao> {
+    this.notificacoes = JSON.parse(response) as ListaLocal<Notificacao>;
+    return this.notificacoes;
+  }
+
+  // ---------------------------------------------------------------- programme
+
+  async loadCategorias(): Promise<Categoria[] | null> {
+    if (!this.checkConnection()) return null;
+    try {
+      return await this.api.get<Categoria[]>(path`categoria/listApi`);
+    } catch {
+      return null;
+    }
+  }
+
+  getCategorias(): Promise<Categoria[] | null> {
+    return this.loadCategorias();
+  }
+
+  async getAtividades(idCategoria: unknown, idDia: unknown): Promise<Atividade[] | null> {
+    const conta = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '';
+    const caminho = new RequestPath(
+      'atividade/listApi?' +
+        (conta(idDia) ? `dia=${encodeQueryValue(idDia)}&` : '') +
+        (conta(idCategoria) ? `categoria=${encodeQueryValue(idCategoria)}` : ''),
+    );
+    if (!this.checkConnection()) return null;
+    this.log('Teve conexao');
+    try {
+      const resposta = await this.api.get<Atividade[]>(caminho);
+      this.log('Carregou Atividades Get Atividades: ', JSON.stringify(resposta));
+      return resposta;
+    } catch (e) {
+      console.log(e);
+      return null;
+    }
+  }
+
+  getDetalheAtividade(idAtividade: unknown): Promise<Atividade | null> {
+    return this.consultaComAviso<Atividade>(() => path`atividade/getById/${idAtividade}`);
+  }
+
+  getSubsessoesByAtividade(idAtividade: unknown): Promise<Atividade[] | null> {
+    return this.consultaComAviso<Atividade[]>(() => path`atividade/getSubsessoesByAtividade/${idAtividade}`);
+  }
+
+  /** A failed detail query tells the attendee with the platform's message box, then answers none. */
+  private async consultaComAviso<T>(caminho: () => RequestPath): Promise<T | null> {
+    if (!this.checkConnection()) return null;
+    try {
+      return await this.api.get<T>(caminho());
+    } catch {
+      await this.mensagens.alert(MENSAGEM_FALHA).catch(() => undefined);
+      return null;
+    }
+  }
+
+  // ---------------------------------------------------------------- deadline reminders
+
+  gerarIdPrazo(idPrazo: Id, dias: number): number {
+    return dias * 1000000 + Number(idPrazo);
+  }
+
+  resolverLembrete(prazo: Prazo, dias: number): void {
+    if (dias !== 1 && dias !== 7) return;
+    const ligado = dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana;
+    if (ligado === true) this.adicionarOuAtualizarLembrete(prazo, dias);
+    else this.cancelarLembrete(prazo, dias);
+  }
+
+  private cancelarLembrete(prazo: Prazo, dias: number): void {
+    void this.lembretes.cancel(this.gerarIdPrazo(prazo.id, dias)).catch(() => undefined);
+  }
+
+  /**
+   * 08:00 local time on the calendar day `dias` days before the end date. The days are counted on
+   * the calendar, so a change of daylight-saving time in between does not move the hour.
+   */
+  adicionarOuAtualizarLembrete(prazo: Prazo, dias: number): void {
+    const texto =
+      prazo.nomeAtividade +
+      (dias === 1
+        ? ': O prazo vai ser encerrado daqui a um dia'
+        : ': O prazo vai ser encerrado daqui a uma semana');
+    const [ano, mes, dia] = camposData(String(prazo.dataFim ?? '')).map(Number);
+    const quando = new Date(ano, mes - 1, dia - dias, 8, 0, 0, 0);
+    if (Number.isNaN(quando.getTime())) return;
+    const id = this.gerarIdPrazo(prazo.id, dias);
+    void this.lembretes.clear(id).catch(() => undefined);
+    void this.lembretes
+      .schedule({
+        id,
+        title: 'Lembrete de prazo',
+        text: texto,
+        at: quando,
+        priority: 2,
+        smallIcon: 'res://ic_popup_reminder',
+        data: { prazo: { ...prazo } },
+      })
+      .catch(() => undefined);
+  }
+}

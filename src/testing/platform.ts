@@ -1,0 +1,59 @@
+import { Provider } from '@angular/core';
+
+import { Clock, FixedClock } from '../platform/clock';
+import { DeviceInfo, FakeDeviceInfo } from '../platform/device';
+import { LocalNotificationsPort } from '../platform/local-notifications';
+import { FakeLocalNotifications } from '../platform/local-notifications.fake';
+import { FakeMessageBox, MessageBox } from '../platform/message-box';
+import { FakeNetworkInfo, NetworkInfo } from '../platform/network';
+import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
+import { FakePushClient, PushClient } from '../platform/push';
+import {
+  FakeOrientation,
+  FakeSplash,
+  FakeStatusBar,
+  OrientationPort,
+  SplashPort,
+  StatusBarPort,
+} from '../platform/screen';
+import { KeyValueStore } from '../platform/store';
+import { FakeKeyValueStore } from '../platform/store.fake';
+
+/** Every device service as an in-memory fake, plus a clock fixed on 20 May 2019 at 10:00. */
+export function fakePlatform(stored: Record<string, unknown> = {}) {
+  const fakes = {
+    store: new FakeKeyValueStore(stored),
+    network: new FakeNetworkInfo('wifi'),
+    notifications: new FakeLocalNotifications(),
+    push: new FakePushClient(),
+    photos: new FakePhotoViewer(),
+    orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplash(),
+    messages: new FakeMessageBox(),
+    device: new FakeDeviceInfo(),
+    clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
+  };
+  const providers: Provider[] = [
+    { provide: KeyValueStore, useValue: fakes.store },
+    { provide: NetworkInfo, useValue: fakes.network },
+    { provide: LocalNotificationsPort, useValue: fakes.notifications },
+    { provide: PushClient, useValue: fakes.push },
+    { provide: PhotoViewer, useValue: fakes.photos },
+    { provide: OrientationPort, useValue: fakes.orientation },
+    { provide: StatusBarPort, useValue: fakes.statusBar },
+    { provide: SplashPort, useValue: fakes.splash },
+    { provide: MessageBox, useValue: fakes.messages },
+    { provide: DeviceInfo, useValue: fakes.device },
+    { provide: Clock, useValue: fakes.clock },
+  ];
+  return { fakes, providers };
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>['fakes'];
+
+/** Lets every pending promise continuation run. */
+export async function flush(times = 20): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
