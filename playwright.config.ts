@@ -22,7 +22,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30000,
   expect: { timeout: 7000 },
-  reporter: [['list'], ['json']],
+  reporter: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ? [['list'], ['json']] : [['list']],
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',

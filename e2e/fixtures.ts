@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** The development conference server's control interface, for arranging what the server holds. */
@@ -50,7 +51,7 @@ export const test = base.extend<{ control: Control }, { servidor: Servidor }>({
       const { createOrvantaServer } = (await import('../server/app.mjs')) as {
         createOrvantaServer: (o: { staticDir: string }) => Server;
       };
-      const server = createOrvantaServer({ staticDir: resolve(__dirname, '../dist/e2e/browser') });
+      const server = createOrvantaServer({ staticDir: DIST });
       await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
       const { port } = server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}/` });
@@ -73,9 +74,25 @@ export const test = base.extend<{ control: Control }, { servidor: Servidor }>({
 
 export { expect };
 
-/** Requests to the conference server fail and the browser reports no connection. */
+/** Where the browser-test build of the app lies. */
+export const DIST = resolve(__dirname, '..', process.env['E2E_DIST'] ?? 'dist/e2e', 'browser');
+
+/**
+ * The browser reports no connection and every request to the conference server fails, while the
+ * app's own files still load (as an installed app's would), also across reloads.
+ */
 export async function ficarOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
+  const context = page.context();
+  await context.route(
+    (url) => !/^\/(orvanta|arquivos|control)\//.test(url.pathname),
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = resolve(DIST, '.' + decodeURIComponent(pathname));
+      const inside = file.startsWith(DIST) && existsSync(file) && statSync(file).isFile();
+      await route.fulfill({ path: inside ? file : resolve(DIST, 'index.html') });
+    },
+  );
+  await context.setOffline(true);
 }
 
 /** What the device store (IndexedDB through Ionic Storage) holds under a key. */

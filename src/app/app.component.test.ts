@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+
+import { fakePlatform, flush } from '../testing/platform';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { MyApp } from './app.component';
+
+function start(options: { device?: boolean; ios?: boolean; stored?: Record<string, unknown> } = {}) {
+  const { fakes, providers } = fakePlatform(options.stored);
+  fakes.device.device = options.device ?? false;
+  fakes.device.ios = options.ios ?? false;
+  let ready!: () => void;
+  const platformReady = new Promise<string>((ok) => (ready = () => ok('dom')));
+  TestBed.configureTestingModule({
+    providers: [
+      ...providers,
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Platform, useValue: { ready: () => platformReady } },
+    ],
+  });
+  // The start-up sequence is under test, not the outlet, which needs a real Ionic platform.
+  TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+  TestBed.createComponent(MyApp);
+  return { fakes, ready };
+}
+
+describe('MyApp start-up', () => {
+  it('waits for the platform, then hides the splash, styles the status bar and reads the followed events', async () => {
+    const { fakes, ready } = start({ stored: { eventosAssociadosIdArray: [2] } });
+    await flush();
+    expect(fakes.splash.hidden).toBe(0);
+    ready();
+    await flush();
+    expect(fakes.statusBar.styled).toBe(1);
+    // once at the first step, once more by openHomePage after the read
+    expect(fakes.splash.hidden).toBe(2);
+    expect(fakes.push.setUps).toBe(0);
+  });
+
+  it.each([
+    ['a desktop browser', false, false, 0],
+    ['a device', true, false, 1],
+    ['iOS in a browser', false, true, 1],
+  ])('in %s sets up push %s time(s)', async (_, device, ios, setUps) => {
+    const { fakes, ready } = start({ device, ios });
+    ready();
+    await flush();
+    expect(fakes.push.setUps).toBe(setUps);
+  });
+
+  it('goes on when nothing is stored and when the store fails', async () => {
+    const { fakes, ready } = start();
+    fakes.store.failReads = true;
+    ready();
+    await flush();
+    expect(fakes.splash.hidden).toBe(1);
+    expect(fakes.statusBar.styled).toBe(1);
+  });
+});

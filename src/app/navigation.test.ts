@@ -1,0 +1,45 @@
+import { abaAtual } from './navigation';
+import { REGISTRO } from './screen-registry';
+
+describe('screen registry', () => {
+  it('holds the thirteen screens in order, each low priority with an empty default history', () => {
+    expect(REGISTRO.map((e) => [e.name, e.segment])).toEqual([
+      ['AbasPage', 'abas'],
+      ['AgendaPage', 'agenda'],
+      ['AtividadeDetalhadaPage', 'atividade-detalhada'],
+      ['AtividadesPage', 'atividades'],
+      ['FestaPage', 'festa'],
+      ['InicioPage', 'inicio'],
+      ['LocalizacaoPage', 'localizacao'],
+      ['MinhasAtividadesPage', 'minhas-atividades'],
+      ['LoginPage', 'login'],
+      ['NotificacaoPage', 'notificacao'],
+      ['PrazosPage', 'prazos'],
+      ['ProgramacaoPage', 'programacao'],
+      ['SubsessoesAtividadePage', 'subsessoes-atividade'],
+    ]);
+    expect(REGISTRO.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(true);
+  });
+
+  it('loads every screen module, each routing its empty path to a screen', async () => {
+    for (const e of REGISTRO) {
+      const routes = await e.loadChildren();
+      expect(routes[0].path, e.name).toBe('');
+      expect(routes[0].component?.name, e.name).toMatch(new RegExp(`^_?${e.name}$`));
+    }
+  }, 60000);
+});
+
+describe('current tab', () => {
+  it.each([
+    ['/abas/atividades', 'atividades'],
+    ['/abas/atividades/atividade-detalhada?p=%7B%7D', 'atividades'],
+    ['/abas/minhas-atividades/atividade-detalhada/x', 'minhas-atividades'],
+    ['/abas', undefined],
+    ['/abas/desconhecida', undefined],
+    ['/inicio', undefined],
+    ['/atividades', undefined],
+  ])('%s is inside the tab %j', (url, aba) => {
+    expect(abaAtual(url)).toBe(aba);
+  });
+});
