@@ -59,6 +59,21 @@ export const test = base.extend<{ control: Control }, { servidor: Servidor }>({
     },
     { scope: 'worker' },
   ],
+  // Every test also proves that nothing the app did broke its Content-Security-Policy.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __csp: string[] };
+      w.__csp = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await use(page);
+    const violations = await page
+      .evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])
+      .catch(() => [] as string[]);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   baseURL: async ({ servidor }, use) => {
     await use(servidor.url);
   },

@@ -1,14 +1,47 @@
 #!/usr/bin/env node
-// Builds the web app, turning the build settings given as environment variables into
-// `--define` flags (see src/app/settings.ts and the README):
-//   ORVANTA_URL_BASE, ORVANTA_MAPA_URL, ORVANTA_ONESIGNAL_APP_ID, ORVANTA_SENDER_ID
-// Any further arguments go to `ng build` as they are.
+// Builds the web app. The build settings given as environment variables (ORVANTA_URL_BASE,
+// ORVANTA_MAPA_URL, ORVANTA_ONESIGNAL_APP_ID, ORVANTA_SENDER_ID) become `--define` flags over the
+// defaults of src/app/build-settings.json; the Content-Security-Policy of the built index.html
+// then lets the app connect to the server's origin and show images from it and from the map's
+// host, and nothing else. Further arguments go to `ng build` as they are.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-const names = ['ORVANTA_URL_BASE', 'ORVANTA_MAPA_URL', 'ORVANTA_ONESIGNAL_APP_ID', 'ORVANTA_SENDER_ID'];
-const defines = names
-  .filter((n) => process.env[n] !== undefined)
-  .flatMap((n) => ['--define', `${n}=${JSON.stringify(process.env[n])}`]);
+const root = resolve(import.meta.dirname, '..');
+const defaults = JSON.parse(readFileSync(resolve(root, 'src/app/build-settings.json'), 'utf8'));
+const settings = Object.fromEntries(Object.keys(defaults).map((k) => [k, process.env[k] ?? defaults[k]]));
+const defines = Object.keys(defaults)
+  .filter((k) => process.env[k] !== undefined)
+  .flatMap((k) => ['--define', `${k}=${JSON.stringify(process.env[k])}`]);
 
-const r = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(r.status ?? 1);
+const args = process.argv.slice(2);
+const r = spawnSync('npx', ['ng', 'build', ...defines, ...args], { cwd: root, stdio: 'inherit' });
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+const origin = (url) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null; // a relative address is the app's own origin
+  }
+};
+const outIndex = (() => {
+  const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  const out = i < 0 ? 'dist/app' : args[i].includes('=') ? args[i].split('=')[1] : args[i + 1];
+  return resolve(root, out, 'browser', 'index.html');
+})();
+if (existsSync(outIndex)) {
+  const server = origin(settings.ORVANTA_URL_BASE);
+  const map = origin(settings.ORVANTA_MAPA_URL);
+  let html = readFileSync(outIndex, 'utf8');
+  html = html.replace(
+    /(img-src 'self' data: blob:)/,
+    `$1${[server, map]
+      .filter(Boolean)
+      .map((o) => ' ' + o)
+      .join('')}`,
+  );
+  html = html.replace(/(connect-src 'self' data:)/, `$1${server ? ' ' + server : ''}`);
+  writeFileSync(outIndex, html);
+}

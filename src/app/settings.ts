@@ -1,8 +1,11 @@
 /**
- * The four settings of the build. Each default below can be replaced at build time with
- * `ng build --define NAME="'value'"` (scripts/build.mjs turns environment variables of the
- * same names into those flags). Nothing here is read from the device or the server.
+ * The four settings of the build. Their defaults are in build-settings.json (also read by the
+ * build script, which derives the Content-Security-Policy from them); each can be replaced at
+ * build time with `ng build --define NAME="'value'"`, which scripts/build.mjs does for the
+ * environment variables of the same names. Nothing here is read from the device or the server.
  */
+import defaults from './build-settings.json';
+
 declare const ORVANTA_URL_BASE: string | undefined;
 declare const ORVANTA_MAPA_URL: string | undefined;
 declare const ORVANTA_ONESIGNAL_APP_ID: string | undefined;
@@ -20,14 +23,11 @@ export interface BuildSettings {
 }
 
 export const SETTINGS: BuildSettings = {
-  urlBase: typeof ORVANTA_URL_BASE === 'string' ? ORVANTA_URL_BASE : 'https://eventos.orvanta.org/orvanta/',
-  mapaUrl:
-    typeof ORVANTA_MAPA_URL === 'string'
-      ? ORVANTA_MAPA_URL
-      : 'https://arquivos.orvanta.org/xviii/mapa-local.jpg',
+  urlBase: typeof ORVANTA_URL_BASE === 'string' ? ORVANTA_URL_BASE : defaults.ORVANTA_URL_BASE,
+  mapaUrl: typeof ORVANTA_MAPA_URL === 'string' ? ORVANTA_MAPA_URL : defaults.ORVANTA_MAPA_URL,
   oneSignalAppId:
     typeof ORVANTA_ONESIGNAL_APP_ID === 'string'
       ? ORVANTA_ONESIGNAL_APP_ID
-      : '3f0c9a4e-7b21-4d6a-9c55-1e2f8a6b0d47',
-  senderId: typeof ORVANTA_SENDER_ID === 'string' ? ORVANTA_SENDER_ID : '418273650912',
+      : defaults.ORVANTA_ONESIGNAL_APP_ID,
+  senderId: typeof ORVANTA_SENDER_ID === 'string' ? ORVANTA_SENDER_ID : defaults.ORVANTA_SENDER_ID,
 };
