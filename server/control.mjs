@@ -1,0 +1,177 @@
+// The control interface under /control/: lets tests and demos move the server clock, publish
+// and withdraw records, inject faults and read back the exact requests the app sent.
+
+import { HttpError, badRequest, decodeSegment, notFound, readJsonBody, sendJson } from './http.mjs';
+
+export const MODOS = ['status', 'html', 'lento', 'json-invalido'];
+
+/** Requests whose path starts with a registered `caminho` fail the registered way. */
+export class Faults {
+  constructor() {
+    this.list = [];
+  }
+
+  add(body) {
+    const allowed = ['caminho', 'modo', 'status', 'vezes'];
+    const extra = Object.keys(body).filter((k) => !allowed.includes(k));
+    if (extra.length > 0) throw badRequest(`campos desconhecidos: ${extra.join(', ')}`);
+    if (typeof body.caminho !== 'string')
+      throw badRequest('caminho deve ser um texto (o caminho após /orvanta/)');
+    if (!MODOS.includes(body.modo)) throw badRequest(`modo deve ser um de: ${MODOS.join(', ')}`);
+    const status = body.status ?? (body.modo === 'status' ? 500 : 200);
+    const lowest = body.modo === 'status' ? 400 : 200;
+    if (!Number.isInteger(status) || status < lowest || status > 599) {
+      throw badRequest(`status deve ser um inteiro entre ${lowest} e 599`);
+    }
+    if (body.vezes !== undefined && (!Number.isInteger(body.vezes) || body.vezes < 1)) {
+      throw badRequest('vezes deve ser um inteiro positivo');
+    }
+    // Accept the path as a browser shows it, too: "/orvanta/atividade/..." or "atividade/...".
+    const caminho = body.caminho.replace(/^\/+/, '').replace(/^orvanta\//, '');
+    const fault = { caminho, modo: body.modo, status, vezes: body.vezes ?? null };
+    this.list.push(fault);
+    return { ...fault };
+  }
+
+  /** The newest fault covering `path` (undecoded, after /orvanta/), used up by one request. */
+  take(path) {
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const fault = this.list[i];
+      if (!path.startsWith(fault.caminho)) continue;
+      if (fault.vezes !== null && --fault.vezes === 0) this.list.splice(i, 1);
+      return fault;
+    }
+    return null;
+  }
+
+  view() {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  clear() {
+    this.list = [];
+  }
+}
+
+/** The last request targets, exactly as they arrived on the wire. */
+export class RequestLog {
+  constructor(size = 500) {
+    this.size = size;
+    this.entries = [];
+  }
+
+  add(target) {
+    this.entries.push(target);
+    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
+  }
+
+  view() {
+    return [...this.entries];
+  }
+
+  clear() {
+    this.entries = [];
+  }
+}
+
+function clockView(clock) {
+  return { now: clock.now(), real: clock.real };
+}
+
+function setClock(clock, body) {
+  const keys = Object.keys(body);
+  if (keys.length !== 1 || !['now', 'advance', 'real'].includes(keys[0])) {
+    throw badRequest(
+      'informe exatamente um de: now ("yyyy-MM-dd HH:mm:ss"), advance (segundos), real (true)',
+    );
+  }
+  try {
+    if ('now' in body) clock.set(body.now);
+    else if ('advance' in body) clock.advance(body.advance);
+    else if (body.real === true) clock.useRealTime();
+    else throw new RangeError('real só aceita true');
+  } catch (e) {
+    if (e instanceof RangeError) throw badRequest(e.message);
+    throw e;
+  }
+  return clockView(clock);
+}
+
+class Created {
+  constructor(value) {
+    this.value = value;
+  }
+}
+const created = (value) => new Created(value);
+
+// [method, path after /control/, handler(ctx, params, body) => reply]
+const ROUTES = [
+  ['GET', 'clock', (c) => clockView(c.clock)],
+  ['POST', 'clock', (c, _, body) => setClock(c.clock, body)],
+  [
+    'POST',
+    'reset',
+    (c) => {
+      c.reset();
+      return { ok: true, clock: clockView(c.clock) };
+    },
+  ],
+  ['POST', 'notificacoes', (c, _, body) => created(c.store.addNotificacao(body))],
+  ['PATCH', 'notificacoes/:id', (c, { id }, body) => c.store.patchNotificacao(id, body)],
+  ['POST', 'notificacoes/:id/retirar', (c, { id }) => c.store.retirarNotificacao(id)],
+  ['POST', 'prazos', (c, _, body) => created(c.store.addPrazo(body))],
+  ['PATCH', 'prazos/:id', (c, { id }, body) => c.store.patchPrazo(id, body)],
+  ['POST', 'prazos/:id/retirar', (c, { id }) => c.store.retirarPrazo(id)],
+  ['PATCH', 'atividades/:id', (c, { id }, body) => c.store.patchAtividade(id, body)],
+  ['POST', 'atividades/:id/retirar', (c, { id }) => c.store.retirarAtividade(id)],
+  ['GET', 'falhas', (c) => ({ falhas: c.faults.view(), retidas: c.heldCount() })],
+  ['POST', 'falhas', (c, _, body) => created(c.faults.add(body))],
+  [
+    'DELETE',
+    'falhas',
+    (c) => {
+      c.clearFaults();
+      return { ok: true };
+    },
+  ],
+  ['GET', 'requests', (c) => c.requests.view()],
+  [
+    'DELETE',
+    'requests',
+    (c) => {
+      c.requests.clear();
+      return { ok: true };
+    },
+  ],
+].map(([method, pattern, handler]) => ({ method, segments: pattern.split('/'), handler }));
+
+function shapeMatches(segments, parts) {
+  return segments.length === parts.length && segments.every((seg, i) => seg === ':id' || seg === parts[i]);
+}
+
+/**
+ * @param ctx {store, clock, faults, requests, reset(), clearFaults(), heldCount()}
+ * @param rest the undecoded path after /control/
+ */
+export async function handleControl(ctx, req, res, rest) {
+  const parts = rest.split('/');
+  const candidates = ROUTES.filter((r) => shapeMatches(r.segments, parts));
+  if (candidates.length === 0) throw notFound(`caminho de controle desconhecido: /control/${rest}`);
+  const route = candidates.find((r) => r.method === req.method);
+  if (!route) {
+    const allow = candidates.map((r) => r.method).join(', ');
+    res.setHeader('Allow', allow);
+    throw new HttpError(405, `método ${req.method} não aceito aqui (use ${allow})`);
+  }
+  const params = {};
+  const idAt = route.segments.indexOf(':id');
+  if (idAt !== -1) {
+    const text = decodeSegment(parts[idAt]);
+    if (!/^\d+$/.test(text)) throw badRequest(`id deve ser um número inteiro: "${text}"`);
+    params.id = Number(text);
+  }
+  const body = req.method === 'POST' || req.method === 'PATCH' ? await readJsonBody(req) : {};
+  const reply = route.handler(ctx, params, body);
+  if (reply instanceof Created) sendJson(res, 201, reply.value);
+  else sendJson(res, 200, reply);
+}

@@ -1,0 +1,88 @@
+// Reply helpers shared by the conference API, the control interface and the static files.
+
+/** An error that already knows the status it is answered with. */
+export class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export const badRequest = (message) => new HttpError(400, message);
+export const notFound = (message) => new HttpError(404, message);
+
+export function send(res, status, body, headers = {}) {
+  const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  res.writeHead(status, { 'Content-Length': buffer.length, ...headers });
+  res.end(buffer);
+}
+
+export function sendJson(res, status, value, headers = {}) {
+  // `undefined` is not JSON; a handler that has nothing to say answers null.
+  const text = JSON.stringify(value === undefined ? null : value);
+  send(res, status, text, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+}
+
+export function sendError(res, error, headers = {}) {
+  const status = error instanceof HttpError ? error.status : 500;
+  const message = error instanceof HttpError ? error.message : 'erro interno do servidor';
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  sendJson(res, status, { erro: message }, headers);
+}
+
+/** Splits a raw request target into its undecoded path and query text. */
+export function splitTarget(url) {
+  const raw = typeof url === 'string' ? url : '/';
+  const hash = raw.indexOf('#');
+  const target = hash === -1 ? raw : raw.slice(0, hash);
+  const q = target.indexOf('?');
+  return q === -1 ? { path: target, query: '' } : { path: target.slice(0, q), query: target.slice(q + 1) };
+}
+
+export function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw badRequest(`caminho com codificação inválida: ${segment}`);
+  }
+}
+
+const MAX_BODY = 64 * 1024;
+
+/** The JSON object of a control request body; an empty body reads as {}. */
+export async function readJsonBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY) throw new HttpError(413, 'corpo da requisição grande demais');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('corpo da requisição não é JSON válido');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw badRequest('corpo da requisição deve ser um objeto JSON');
+  }
+  return value;
+}
+
+const LOOPBACK_V4 = /^127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
+
+/** True for host names and addresses that can only be reached from this machine. */
+export function isLoopbackHost(host) {
+  if (typeof host !== 'string') return false;
+  let h = host.trim().toLowerCase();
+  if (h.startsWith('[') && h.endsWith(']')) h = h.slice(1, -1);
+  if (h === 'localhost' || h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
+  if (h.startsWith('::ffff:')) h = h.slice(7);
+  return LOOPBACK_V4.test(h);
+}
