@@ -1,0 +1,5 @@
+package org.orvanta.xviii;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
