@@ -6,6 +6,8 @@
  */
 export abstract class KeyValueStore {
   private readonly filas = new Map<string, Promise<unknown>>();
+  /** A clear of the whole store: every operation issued after it waits for it. */
+  private limpeza: Promise<unknown> = Promise.resolve();
 
   protected abstract read(key: string): Promise<unknown>;
   protected abstract write(key: string, value: unknown): Promise<void>;
@@ -33,15 +35,20 @@ export abstract class KeyValueStore {
     });
   }
 
-  /** Empties the whole store, after every operation already queued on any key. */
+  /**
+   * Empties the whole store, after every operation already queued on any key and before any
+   * operation issued after it.
+   */
   clear(): Promise<void> {
-    const pending = [...this.filas.values()].map((p) => p.catch(() => undefined));
-    return Promise.all(pending).then(() => this.removeAll());
+    const pending = [this.limpeza, ...this.filas.values()].map((p) => p.catch(() => undefined));
+    const result = Promise.all(pending).then(() => this.removeAll());
+    this.limpeza = result.catch(() => undefined);
+    return result;
   }
 
   private enqueue<R>(key: string, op: () => Promise<R>): Promise<R> {
-    const before = this.filas.get(key) ?? Promise.resolve();
-    const result = before.catch(() => undefined).then(op);
+    const before = Promise.all([this.filas.get(key)?.catch(() => undefined), this.limpeza]);
+    const result = before.then(op);
     const tail = result.catch(() => undefined);
     this.filas.set(key, tail);
     void tail.then(() => {

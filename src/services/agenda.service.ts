@@ -1,17 +1,47 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
-import { Atividade, DiaAgenda, ItemAgenda, ListaLocal } from './models';
+import { diaDoMes, horaPresente, mesmoDia } from '../pipes/date-text';
+import { LocalNotificationsPort } from '../platform/local-notifications';
+import { KeyValueStore } from '../platform/store';
+import { ApiProvider } from '../providers/api-provider/api-provider';
+import { path } from '../providers/api-provider/request-path';
+import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal, mesmoId } from './models';
+import {
+  DIA,
+  MARCA_REMOTA_PADRAO,
+  atividadesRemotas,
+  comoAgenda,
+  horaDoInicio,
+  idNotificacao,
+  idNotificacaoAntigo,
+  mergeAgenda,
+  momentoLembrete,
+  textoIds,
+} from './sync/agenda';
+
+/** The agenda belongs to the one event the app serves. */
+const EVENTO_AGENDA = 2;
+const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
+const DIAS_CONFERENCIA = [25, 26, 27, 28, 29, 30, 31];
 
 /**
  * The attendee's personal agenda (event 2): one entry per activity and day, stored on the device
  * under "atividades2", each with a reminder ten minutes before it starts, refreshed from the
  * server's changes to its activities.
  *
- * (Being written: the signatures below are the ones the screens rely on.)
+ * Screens keep the agenda object they were handed, so the service holds one object and changes
+ * it in place. Every change runs inside `KeyValueStore.update` of the agenda's key, on the held
+ * agenda or, before anything is held, on the stored one: an addition made before the first read
+ * can then not write a fresh agenda over the stored entries, and a removal made while a refresh
+ * waits for the server is not undone by the refresh's write.
  */
 @Injectable({ providedIn: 'root' })
 export class AgendaService {
-  readonly DIA = 86400000;
+  private readonly api = inject(ApiProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly lembretes = inject(LocalNotificationsPort);
+
+  readonly DIA = DIA;
 
   /** The agenda last read or written; undefined before the first read. */
   atividades: ListaLocal<ItemAgenda> | undefined;
@@ -19,55 +49,245 @@ export class AgendaService {
   /** Bumped whenever the agenda in memory changes, for screens to follow. */
   readonly mudancas = signal(0);
 
-  loadAtividades(_idEvento: number): Promise<ListaLocal<ItemAgenda>> {
-    throw new Error('not yet');
+  private mudou(): void {
+    this.mudancas.update((n) => n + 1);
   }
 
-  getMinhasAtividades(_idEvento: number): Promise<ListaLocal<ItemAgenda>> {
-    throw new Error('not yet');
+  // ---------------------------------------------------------------- store
+
+  async loadAtividades(idEvento: number): Promise<ListaLocal<ItemAgenda>> {
+    let lida: ListaLocal<ItemAgenda> | undefined;
+    // Read in the key's turn, so that the agenda adopted is the one every earlier change wrote.
+    await this.store.update<unknown>(chaveAgenda(idEvento), (atual) => {
+      lida = this.adotar(comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA });
+      return undefined;
+    });
+    const agenda = lida as ListaLocal<ItemAgenda>;
+    console.log('Carregou minhas atividades: ' + JSON.stringify(agenda));
+    return agenda;
+  }
+
+  async getMinhasAtividades(idEvento: number): Promise<ListaLocal<ItemAgenda>> {
+    const agenda = await this.loadAtividades(idEvento);
+    console.log('JSON | ' + JSON.stringify(agenda));
+    return agenda;
+  }
+
+  /** The agenda read becomes the held one; a held object takes its content, so holders see it. */
+  private adotar(lida: ListaLocal<ItemAgenda>): ListaLocal<ItemAgenda> {
+    const agenda = this.atividades;
+    if (!agenda) {
+      this.atividades = lida;
+    } else if (agenda !== lida) {
+      agenda.lista.splice(0, agenda.lista.length, ...lida.lista);
+      agenda.idEvento = lida.idEvento;
+      if (lida.dataModificacao === undefined) delete agenda.dataModificacao;
+      else agenda.dataModificacao = lida.dataModificacao;
+    }
+    this.mudou();
+    return this.atividades as ListaLocal<ItemAgenda>;
   }
 
   getListaPorDia(): DiaAgenda[] {
-    throw new Error('not yet');
+    return DIAS_CONFERENCIA.map((d) => ({ dia: String(d), mes: '05' }));
   }
 
-  salvarAtividade(_atividade: Atividade, _dia: number | string): void {
-    throw new Error('not yet');
+  salvarAtividade(atividade: Atividade, dia: number | string): void {
+    atividade.data = '2019-05-' + dia + ' 00:00:00';
+    const hora = horaDoInicio(atividade.horaInicio);
+    this.apagarNotificacao(atividade);
+    const item: ItemAgenda = {
+      id: atividade.id,
+      idNotificacao: this.gerarIdNotificacao(atividade.id, this.getDia(atividade.data), hora),
+      titulo: atividade.titulo,
+      categoria: atividade.categoria,
+      local: atividade.local,
+      horaFim: atividade.horaFim,
+      horaInicio: atividade.horaInicio,
+      data: atividade.data,
+      bookmark: true,
+    };
+    void this.store
+      .update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
+        const agenda = this.atividades ?? comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA };
+        this.atividades = agenda;
+        this.mudou();
+        if (agenda.lista.length === 0) {
+          agenda.lista.push(item);
+          agenda.dataModificacao = this.api.getNowDate();
+        } else {
+          console.log('não está vazia');
+          if (agenda.lista.some((e) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia))) {
+            console.log('Atividade já cadastrada');
+            return undefined;
+          }
+          console.log('essa atividade ainda não foi cadastrada');
+          agenda.lista.push(item);
+        }
+        if (horaPresente(item.horaInicio)) this.adicionarOuAtualizarLembrete(item);
+        return agenda;
+      })
+      .catch(() => undefined);
   }
 
-  apagarAtividade(_item: Atividade | ItemAgenda, _idEvento: number): void {
-    throw new Error('not yet');
+  apagarAtividade(item: Atividade | ItemAgenda, idEvento: number): void {
+    console.log('Apagando atividade: ' + JSON.stringify(item));
+    this.apagarNotificacao(item);
+    void this.store
+      .update<unknown>(chaveAgenda(idEvento), () => {
+        const agenda = this.atividades;
+        if (!agenda) return undefined;
+        const lista = agenda.lista;
+        const propria = lista.indexOf(item as ItemAgenda);
+        if (propria >= 0) {
+          lista.splice(propria, 1);
+        } else {
+          const dia = this.getDia(item.data);
+          const ficam = lista.filter((e) => !(mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia)));
+          lista.splice(0, lista.length, ...ficam);
+        }
+        this.mudou();
+        return agenda;
+      })
+      .catch(() => undefined);
   }
 
-  getDia(_data: string): string {
-    throw new Error('not yet');
+  getDia(data: string | null | undefined): string {
+    return diaDoMes(String(data ?? ''));
   }
 
+  /**
+   * Empties the whole device store, not only the agenda. The held agenda goes too, or the next
+   * change would write the cleared entries back.
+   */
   limparAgenda(): void {
-    throw new Error('not yet');
+    this.atividades = undefined;
+    this.mudou();
+    void this.store.clear().catch(() => undefined);
   }
 
-  gerarIdNotificacao(_idAtividade: number | string, _dia: number | string, _hora: number | string): number {
-    throw new Error('not yet');
+  // ---------------------------------------------------------------- reminders
+
+  gerarIdNotificacao(idAtividade: number | string, dia: number | string, hora: number | string): number {
+    const id = idNotificacao(idAtividade, dia, hora);
+    console.log('Gerou id notificação ' + id);
+    return id;
   }
 
-  gerarIdNotificacaoOld(_idAtividade: number | string): number {
-    throw new Error('not yet');
+  gerarIdNotificacaoOld(idAtividade: number | string): number {
+    return idNotificacaoAntigo(idAtividade);
   }
 
-  apagarNotificacao(_atividade: Atividade | ItemAgenda): void {
-    throw new Error('not yet');
+  apagarNotificacao(atividade: Atividade | ItemAgenda): void {
+    const proprio = atividade.idNotificacao;
+    this.cancelar(
+      proprio === undefined || proprio === null ? this.gerarIdNotificacaoOld(atividade.id) : Number(proprio),
+    );
   }
 
-  adicionarOuAtualizarLembrete(_atividade: Atividade | ItemAgenda): void {
-    throw new Error('not yet');
+  private cancelar(id: number): void {
+    console.log('ID notificacao cancelada: ' + id);
+    void this.lembretes.cancel(id).catch(() => undefined);
   }
 
-  atualizarAtividades(_atividades: ListaLocal<ItemAgenda>): Promise<ListaLocal<ItemAgenda>> {
-    throw new Error('not yet');
+  adicionarOuAtualizarLembrete(atividade: Atividade | ItemAgenda): void {
+    const id = atividade.idNotificacao;
+    if (!horaPresente(atividade.horaInicio) || id === undefined || id === null) return;
+    const texto = atividade.titulo + ': Essa atividade vai iniciar em 10 minutos';
+    const [hora, minuto] = atividade.horaInicio.split(':');
+    console.log('Data formatada:' + hora + ' - ' + minuto);
+    const quando = momentoLembrete(String(atividade.data ?? ''), atividade.horaInicio);
+    this.apagarNotificacao(atividade);
+    if (!quando) return;
+    const lembrete = {
+      id: Number(id),
+      title: 'Lembrete de atividade',
+      text: texto,
+      at: quando,
+      priority: 2,
+      smallIcon: 'res://ic_popup_reminder',
+    };
+    void this.lembretes.schedule(lembrete).catch(() => undefined);
+    console.log('Atualizou notificacao: ' + JSON.stringify(lembrete));
   }
 
-  sincronizarAtividades(_atividades: ListaLocal<ItemAgenda>, _remotas: Atividade[]): ListaLocal<ItemAgenda> {
-    throw new Error('not yet');
+  // ---------------------------------------------------------------- refresh
+
+  /**
+   * Asks the server whether the agenda's activities changed since the agenda's mark and merges
+   * the changed ones. Ends with the error of a failed request, having touched nothing.
+   */
+  async atualizarAtividades(atividades: ListaLocal<ItemAgenda>): Promise<ListaLocal<ItemAgenda>> {
+    const daqui = this.atividades ?? atividades;
+    const ids = textoIds(daqui.lista);
+    const marca = daqui.dataModificacao;
+    console.log(this.api.getNowDate() + ' | Chamando data modificacao');
+    const resposta = await this.api.get<unknown>(path`atividade/ultima-modificacao?ids=${ids}`);
+    console.log(this.api.getNowDate() + ' | Recebeu data modificacao');
+    const remota = ids === '' ? MARCA_REMOTA_PADRAO : resposta;
+    console.log('Data local: ' + marca + ' | Data remota:' + remota);
+    if (!marca || typeof remota !== 'string' || !(marca < remota)) return atividades;
+
+    const corpo = await this.api.get<unknown>(path`atividade/listByListaId?ids=${ids}&data=${marca}`);
+    console.log('Response remota: ' + JSON.stringify(corpo));
+    const remotas = atividadesRemotas(corpo);
+    if (!remotas) throw new Error('changed activities answer is not a list');
+    if (remotas.length === 0) return this.sincronizarAtividades(atividades, remotas);
+
+    // Merged in the key's turn, on the agenda as it is then: changes made while the requests were
+    // out are kept, and the write carries them.
+    let fundida: ListaLocal<ItemAgenda> | undefined;
+    try {
+      await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
+        fundida = this.fundir(this.atividades ?? comoAgenda(atual) ?? atividades, remotas);
+        return fundida;
+      });
+    } catch (e) {
+      // A write that fails leaves the merge in memory, as every other agenda change.
+      if (!fundida) throw e;
+    }
+    return fundida as ListaLocal<ItemAgenda>;
+  }
+
+  /** Merges the remote activities into the held agenda (or the one given) and stores it. */
+  sincronizarAtividades(atividades: ListaLocal<ItemAgenda>, remotas: Atividade[]): ListaLocal<ItemAgenda> {
+    const agenda = this.atividades ?? atividades;
+    if (remotas.length === 0) {
+      if (this.atividades !== agenda) {
+        this.atividades = agenda;
+        this.mudou();
+      }
+      return agenda;
+    }
+    this.fundir(agenda, remotas);
+    void this.store
+      .update<unknown>(chaveAgenda(EVENTO_AGENDA), () => this.atividades ?? agenda)
+      .catch(() => undefined);
+    return agenda;
+  }
+
+  /**
+   * Applies the merge to the agenda in place, entry objects included (a screen may hold one to
+   * remove it later), moves the reminders, sets the mark and holds the agenda.
+   */
+  private fundir(agenda: ListaLocal<ItemAgenda>, remotas: readonly Atividade[]): ListaLocal<ItemAgenda> {
+    const { alteracoes } = mergeAgenda(agenda.lista, remotas, {
+      gerarId: (id, dia, hora) => this.gerarIdNotificacao(id, dia, hora),
+      registrar: (linha) => console.log(linha),
+    });
+    for (const { indice, item, primeiroId, lembrete } of alteracoes) {
+      const entrada = agenda.lista[indice];
+      if (primeiroId) this.cancelar(this.gerarIdNotificacaoOld(entrada.id));
+      Object.assign(entrada, item);
+      if (lembrete === 'armar') this.adicionarOuAtualizarLembrete(entrada);
+      else if (lembrete === 'cancelar') this.apagarNotificacao(entrada);
+    }
+    const agora = this.api.getNowDate();
+    console.log('Finalizou sincronização: ' + agora);
+    agenda.dataModificacao = agora;
+    this.atividades = agenda;
+    this.mudou();
+    console.log('Atualizou atividades: ' + JSON.stringify(agenda));
+    return agenda;
   }
 }

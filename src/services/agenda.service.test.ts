@@ -1,0 +1,513 @@
+import { TestBed } from '@angular/core/testing';
+
+import { expectRequest, reply, setUpServices } from '../testing/http';
+import { flush } from '../testing/platform';
+import { AgendaService } from './agenda.service';
+import { Atividade, ItemAgenda, ListaLocal } from './models';
+
+const categoria = { id: 1, nome: 'Mesa-redonda' };
+const MARCA = '2019-05-20 10:00:00';
+
+const entrada = (id: number, dia: string, horaInicio: string | null, idNotificacao?: number): ItemAgenda => ({
+  id,
+  ...(idNotificacao === undefined ? {} : { idNotificacao }),
+  titulo: `Atividade ${id}`,
+  categoria,
+  local: 'Sala 1',
+  horaFim: '18:00:00',
+  horaInicio,
+  data: `2019-05-${dia} 00:00:00`,
+  bookmark: true,
+});
+
+/** `null` stands for an agenda without a mark. */
+const agenda = (lista: ItemAgenda[], dataModificacao: string | null = MARCA): ListaLocal<ItemAgenda> => ({
+  lista,
+  idEvento: 2,
+  ...(dataModificacao === null ? {} : { dataModificacao }),
+});
+
+/** A programme record as the activities screen hands it over. */
+const atividade = (id: number, horaInicio: string | null = '14:30:00'): Atividade => ({
+  id,
+  titulo: `Atividade ${id}`,
+  categoria,
+  local: 'Sala 1',
+  horaFim: '18:00:00',
+  horaInicio,
+  data: '2019-05-27',
+  resumo: 'Resumo',
+  participantes: [{ nome: 'Ana' }],
+  dataHorarios: [{}, {}],
+  bookmark: false,
+});
+
+function iniciar(guardada?: unknown) {
+  const ctx = setUpServices(guardada === undefined ? {} : { atividades2: guardada });
+  return { ...ctx, svc: TestBed.inject(AgendaService) };
+}
+
+const campos = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()];
+
+describe('AgendaService reminders', () => {
+  it.each([
+    ['14:30:00', 27140123, [2019, 4, 27, 14, 20]],
+    ['08:00:00', 27080123, [2019, 4, 27, 7, 50]],
+    ['00:05:00', 27000123, [2019, 4, 26, 23, 55]],
+  ])('an entry starting at %s is armed as %j at %j local time', (hora, id, quando) => {
+    const { svc, fakes } = iniciar();
+    const item = entrada(123, '27', hora, svc.gerarIdNotificacao(123, '27', hora.slice(0, 2)));
+    expect(item.idNotificacao).toBe(id);
+    svc.adicionarOuAtualizarLembrete(item);
+    expect(fakes.notifications.calls).toEqual([`cancel ${id}`, `schedule ${id}`]);
+    const lembrete = fakes.notifications.armed.get(id)!;
+    expect(campos(lembrete.at)).toEqual(quando);
+    expect(lembrete).toEqual({
+      id,
+      title: 'Lembrete de atividade',
+      text: 'Atividade 123: Essa atividade vai iniciar em 10 minutos',
+      at: expect.any(Date),
+      priority: 2,
+      smallIcon: 'res://ic_popup_reminder',
+    });
+  });
+
+  it('re-arming leaves one reminder under the id, with the latest text and time', () => {
+    const { svc, fakes } = iniciar();
+    const item = entrada(123, '27', '14:30:00', 27140123);
+    svc.adicionarOuAtualizarLembrete(item);
+    svc.adicionarOuAtualizarLembrete({ ...item, titulo: 'Outro', horaInicio: '15:00:00' });
+    expect(fakes.notifications.ids()).toEqual([27140123]);
+    const lembrete = fakes.notifications.armed.get(27140123)!;
+    expect(lembrete.text).toBe('Outro: Essa atividade vai iniciar em 10 minutos');
+    expect(campos(lembrete.at)).toEqual([2019, 4, 27, 14, 50]);
+  });
+
+  it.each([
+    ['a record of the earlier scheme', entrada(123, '27', '14:30:00'), 'cancel 10123'],
+    ['a record with its id', entrada(123, '27', '14:30:00', 27140123), 'cancel 27140123'],
+  ])('cancelling %s cancels its id', (_, item, chamada) => {
+    const { svc, fakes } = iniciar();
+    svc.apagarNotificacao(item);
+    expect(fakes.notifications.calls).toEqual([chamada]);
+  });
+
+  it('arms nothing for an entry without start time', () => {
+    const { svc, fakes } = iniciar();
+    svc.adicionarOuAtualizarLembrete(entrada(123, '27', '', 27000123));
+    svc.adicionarOuAtualizarLembrete(entrada(123, '27', null, 27000123));
+    expect(fakes.notifications.calls).toEqual([]);
+  });
+
+  it('ignores a failing notification service', async () => {
+    const { svc, fakes } = iniciar();
+    fakes.notifications.schedule = () => Promise.reject(new Error('denied'));
+    fakes.notifications.cancel = () => Promise.reject(new Error('denied'));
+    expect(() => svc.adicionarOuAtualizarLembrete(entrada(123, '27', '14:30:00', 27140123))).not.toThrow();
+    await flush();
+  });
+});
+
+describe('AgendaService store', () => {
+  describe('reading', () => {
+    it.each([
+      ['nothing', undefined],
+      ['a value of the wrong shape', { lista: 'x' }],
+      ['a list', [entrada(1, '27', null)]],
+    ])('with %s stored gives a new empty agenda and writes nothing', async (_, guardada) => {
+      const { svc, fakes } = iniciar(guardada);
+      const lida = await svc.getMinhasAtividades(2);
+      expect(lida).toEqual({ lista: [], idEvento: 2 });
+      expect(svc.atividades).toBe(lida);
+      expect(fakes.store.writes).toEqual([]);
+    });
+
+    it('hands out the one agenda it holds, brought back to what is stored at each read', async () => {
+      const { svc, fakes } = iniciar(agenda([entrada(5, '27', null)]));
+      const primeira = await svc.getMinhasAtividades(2);
+      primeira.lista.push(entrada(6, '28', null));
+      const segunda = await svc.loadAtividades(2);
+      expect(segunda).toBe(primeira);
+      expect(segunda).toEqual(fakes.store.peek('atividades2'));
+    });
+
+    it('ends with the error of a failed store read and keeps what it held', async () => {
+      const { svc, fakes } = iniciar(agenda([entrada(5, '27', null)]));
+      const held = await svc.getMinhasAtividades(2);
+      fakes.store.failReads = true;
+      await expect(svc.getMinhasAtividades(2)).rejects.toThrow();
+      expect(svc.atividades).toBe(held);
+    });
+  });
+
+  describe('adding', () => {
+    it('stores the first entry with a new mark and arms its reminder; a later one keeps the mark', async () => {
+      const { svc, fakes } = iniciar();
+      await svc.getMinhasAtividades(2);
+      const registro = atividade(123);
+      svc.salvarAtividade(registro, 27);
+      await flush();
+      expect(registro.data).toBe('2019-05-27 00:00:00');
+      const guardada = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
+      expect(guardada).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)], '2019-05-20 10:00:00'));
+      expect(Object.keys(svc.atividades!.lista[0])).toEqual([
+        'id',
+        'idNotificacao',
+        'titulo',
+        'categoria',
+        'local',
+        'horaFim',
+        'horaInicio',
+        'data',
+        'bookmark',
+      ]);
+      expect(fakes.notifications.calls).toEqual(['cancel 10123', 'cancel 27140123', 'schedule 27140123']);
+      expect(campos(fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 20]);
+
+      fakes.clock.set(new Date(2019, 4, 22, 9, 0, 0));
+      svc.salvarAtividade(atividade(8, null), '28');
+      await flush();
+      const depois = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
+      expect(depois.dataModificacao).toBe('2019-05-20 10:00:00');
+      expect(depois.lista.map((e) => [e.id, e.idNotificacao])).toEqual([
+        [123, 27140123],
+        [8, 28000008],
+      ]);
+      expect(fakes.notifications.ids()).toEqual([27140123]);
+    });
+
+    it('cancels the record’s own id when it carries one', async () => {
+      const { svc, fakes } = iniciar();
+      svc.salvarAtividade({ ...atividade(123), idNotificacao: 27140123 }, '27');
+      await flush();
+      expect(fakes.notifications.calls[0]).toBe('cancel 27140123');
+    });
+
+    it.each([[27], ['27']])('gives the same entry for the day %j', async (dia) => {
+      const { svc, fakes } = iniciar();
+      svc.salvarAtividade(atividade(123), dia);
+      await flush();
+      expect(fakes.store.peek('atividades2')).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)]));
+    });
+
+    it('keeps one entry per activity and day: "Atividade já cadastrada" leaves the store as it was', async () => {
+      const { svc, fakes } = iniciar();
+      await svc.getMinhasAtividades(2);
+      svc.salvarAtividade(atividade(123), 27);
+      svc.salvarAtividade(atividade(123), '28');
+      await flush();
+      const escritas = fakes.store.writes.length;
+      const antes = fakes.store.peek('atividades2');
+      svc.salvarAtividade(atividade(123), '27');
+      await flush();
+      expect(fakes.store.writes.length).toBe(escritas);
+      expect(fakes.store.peek('atividades2')).toEqual(antes);
+      expect(svc.atividades!.lista.map((e) => e.idNotificacao)).toEqual([27140123, 28140123]);
+      expect(fakes.notifications.ids()).toEqual([27140123, 28140123]);
+    });
+
+    it('adds to the stored agenda when nothing was read yet, never writing a new one over it', async () => {
+      const guardada = agenda([entrada(7, '26', '09:00:00', 26090007)], '2019-05-18 08:00:00');
+      const { svc, fakes } = iniciar(guardada);
+      svc.salvarAtividade(atividade(123), '27');
+      svc.salvarAtividade(atividade(124), '27');
+      await flush();
+      const depois = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
+      expect(depois.dataModificacao).toBe('2019-05-18 08:00:00');
+      expect(depois.lista.map((e) => e.id)).toEqual([7, 123, 124]);
+      expect(await svc.getMinhasAtividades(2)).toEqual(depois);
+    });
+
+    it('replaces a stored value of the wrong shape with a good agenda', async () => {
+      const { svc, fakes } = iniciar('lixo');
+      svc.salvarAtividade(atividade(123), '27');
+      await flush();
+      expect(fakes.store.peek('atividades2')).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)]));
+    });
+
+    it('tells the screens through mudancas', async () => {
+      const { svc } = iniciar();
+      const antes = svc.mudancas();
+      svc.salvarAtividade(atividade(123), '27');
+      await flush();
+      expect(svc.mudancas()).toBeGreaterThan(antes);
+    });
+  });
+
+  describe('removing', () => {
+    const dias = () => [entrada(5, '27', '14:30:00', 27140005), entrada(5, '28', '14:30:00', 28140005)];
+
+    async function comAgenda(lista: ItemAgenda[]) {
+      const ctx = iniciar(agenda(lista));
+      const held = await ctx.svc.getMinhasAtividades(2);
+      held.lista.forEach((e) => ctx.svc.adicionarOuAtualizarLembrete(e));
+      ctx.fakes.notifications.calls.length = 0;
+      return { ...ctx, held };
+    }
+
+    it('removes exactly the entry object given, the same activity on another day stays', async () => {
+      const { svc, fakes, held } = await comAgenda(dias());
+      const dia28 = held.lista[1];
+      svc.apagarAtividade(dia28, 2);
+      await flush();
+      expect(held.lista.map((e) => e.data)).toEqual(['2019-05-27 00:00:00']);
+      expect(fakes.store.peek('atividades2')).toEqual(agenda([dias()[0]]));
+      expect(fakes.notifications.ids()).toEqual([27140005]);
+    });
+
+    it.each([
+      {
+        caso: 'a record of another screen removes the entry of its day only',
+        lista: dias(),
+        registro: { id: 5, data: '2019-05-27 00:00:00', idNotificacao: 27140005 },
+        ficam: ['5/28'],
+        cancela: 'cancel 27140005',
+      },
+      {
+        caso: 'every matching entry goes, also one right after a removed one',
+        lista: [entrada(5, '27', null, 27000005), entrada(5, '27', null, 27000005), entrada(6, '27', null)],
+        registro: { id: 5, data: '2019-05-27', idNotificacao: 27000005 },
+        ficam: ['6/27'],
+        cancela: 'cancel 27000005',
+      },
+      {
+        caso: 'a record matching nothing cancels its id and rewrites the agenda unchanged',
+        lista: dias(),
+        registro: { id: 9, data: '2019-05-27 00:00:00' },
+        ficam: ['5/27', '5/28'],
+        cancela: 'cancel 10009',
+      },
+    ])('$caso', async ({ lista, registro, ficam, cancela }) => {
+      const { svc, fakes, held } = await comAgenda(lista);
+      const escritas = fakes.store.writes.length;
+      svc.apagarAtividade(registro as Atividade, 2);
+      await flush();
+      expect(fakes.notifications.calls).toEqual([cancela]);
+      expect(held.lista.map((e) => `${e.id}/${e.data.slice(8, 10)}`)).toEqual(ficam);
+      expect(fakes.store.writes.length).toBe(escritas + 1);
+      expect(fakes.store.peek('atividades2')).toEqual(held);
+      expect(held.dataModificacao).toBe(MARCA);
+    });
+
+    it('with no agenda held cancels the reminder and writes nothing', async () => {
+      const { svc, fakes } = iniciar(agenda(dias()));
+      svc.apagarAtividade({ id: 5, data: '2019-05-27 00:00:00', idNotificacao: 27140005 }, 2);
+      await flush();
+      expect(fakes.notifications.calls).toEqual(['cancel 27140005']);
+      expect(fakes.store.writes).toEqual([]);
+      expect(svc.atividades).toBeUndefined();
+    });
+
+    it('applies after an addition issued before it, even before the first read', async () => {
+      const { svc, fakes } = iniciar(agenda([entrada(7, '26', null)]));
+      const registro = atividade(123);
+      svc.salvarAtividade(registro, '27');
+      svc.apagarAtividade(registro, 2);
+      await flush();
+      expect(fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista.map((e) => e.id)).toEqual([7]);
+    });
+  });
+
+  it('gives the seven conference days as new records each time', () => {
+    const { svc } = iniciar();
+    const primeira = svc.getListaPorDia();
+    expect(primeira).toEqual(['25', '26', '27', '28', '29', '30', '31'].map((dia) => ({ dia, mes: '05' })));
+    primeira[0].expandido = true;
+    const segunda = svc.getListaPorDia();
+    expect(segunda[0]).toEqual({ dia: '25', mes: '05' });
+    expect(segunda[0]).not.toBe(primeira[0]);
+  });
+
+  it.each([
+    ['2019-05-27 00:00:00', '27'],
+    ['2019-05-07', '07'],
+  ])('takes the day of %j as %j', (data, dia) => {
+    expect(iniciar().svc.getDia(data)).toBe(dia);
+  });
+
+  it('limparAgenda empties the whole store and the agenda held', async () => {
+    const ctx = setUpServices({ atividades2: agenda([entrada(5, '27', null)]), prazos2: { lista: [] } });
+    const svc = TestBed.inject(AgendaService);
+    await svc.getMinhasAtividades(2);
+    svc.limparAgenda();
+    await flush();
+    expect(ctx.fakes.store.data.size).toBe(0);
+    expect(svc.atividades).toBeUndefined();
+  });
+});
+
+describe('AgendaService refresh', () => {
+  const marcaUrl = (base: string, ids: string) => `${base}atividade/ultima-modificacao?ids=${ids}`;
+  const listaUrl = (base: string, ids: string) =>
+    `${base}atividade/listByListaId?ids=${ids}&data=2019-05-20%2010:00:00`;
+
+  async function preparar(lista: ItemAgenda[], dataModificacao: string | null = MARCA) {
+    const ctx = iniciar(agenda(lista, dataModificacao));
+    const held = await ctx.svc.getMinhasAtividades(2);
+    ctx.fakes.clock.set(new Date(2019, 4, 21, 12, 0, 0));
+    return { ...ctx, held };
+  }
+
+  /** Runs a refresh whose mark request answers a later mark and whose list request answers `remotas`. */
+  async function atualizar(ctx: Awaited<ReturnType<typeof preparar>>, ids: string, remotas: unknown[]) {
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, ids)), '2019-05-21 09:00:00');
+    reply(await expectRequest(ctx.http, listaUrl(ctx.base, ids)), remotas);
+    const agendaFinal = await resultado;
+    ctx.http.verify();
+    return agendaFinal;
+  }
+
+  it('asks for the mark of an empty agenda too, and asks for no list', async () => {
+    const ctx = await preparar([]);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, '')), '2019-05-21 09:00:00');
+    await expect(resultado).resolves.toBe(ctx.held);
+    ctx.http.verify();
+    expect(ctx.fakes.store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an equal mark', MARCA, MARCA],
+    ['an earlier mark', MARCA, '2019-05-19 00:00:00'],
+    ['null', MARCA, null],
+    ['any answer for an agenda without a mark', null, '2019-05-21 09:00:00'],
+  ])('asks for no list on %s', async (_, local, remota) => {
+    const ctx = await preparar([entrada(12, '27', null)], local);
+    const antes = JSON.stringify(ctx.held);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, '12')), remota);
+    await expect(resultado).resolves.toBe(ctx.held);
+    ctx.http.verify();
+    expect(JSON.stringify(ctx.held)).toBe(antes);
+    expect(ctx.fakes.store.writes).toEqual([]);
+  });
+
+  it('asks for the changes since the mark with every id, and stores nothing for an empty answer', async () => {
+    const ctx = await preparar([
+      entrada(12, '27', null),
+      entrada(40, '27', null),
+      entrada(40, '28', null),
+      entrada(7, '29', null),
+    ]);
+    const resultado = await atualizar(ctx, '12,40,40,7', []);
+    expect(resultado).toBe(ctx.held);
+    expect(ctx.held.dataModificacao).toBe(MARCA);
+    expect(ctx.fakes.store.writes).toEqual([]);
+  });
+
+  it('moves the mark to now and stores the agenda for an answer that matches no entry', async () => {
+    const ctx = await preparar([entrada(12, '27', '10:00:00', 27100012)]);
+    const resultado = await atualizar(ctx, '12', [
+      { id: 99, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
+    ]);
+    expect(resultado).toBe(ctx.held);
+    expect(ctx.held).toEqual(agenda([entrada(12, '27', '10:00:00', 27100012)], '2019-05-21 12:00:00'));
+    expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
+    expect(ctx.fakes.notifications.calls).toEqual([]);
+  });
+
+  it('gives an entry of the earlier scheme its first id, replacing its old reminder', async () => {
+    const ctx = await preparar([entrada(123, '27', null)]);
+    const item = ctx.held.lista[0];
+    await atualizar(ctx, '123', [{ ...item, titulo: 'Nova', horaInicio: '14:30:00', dataHorarios: [{}] }]);
+    expect(ctx.fakes.notifications.calls).toEqual(['cancel 10123', 'cancel 27140123', 'schedule 27140123']);
+    expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 20]);
+    expect(ctx.held.lista[0]).toBe(item);
+    expect(item).toMatchObject({ idNotificacao: 27140123, titulo: 'Nova', horaInicio: '14:30:00' });
+    expect(ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista[0].idNotificacao).toBe(
+      27140123,
+    );
+  });
+
+  it('keeps the id of an entry whose start moves and re-arms it', async () => {
+    const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
+    await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: '15:00:00' }]);
+    expect(ctx.fakes.notifications.calls).toEqual(['cancel 27140123', 'schedule 27140123']);
+    expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 50]);
+    expect(ctx.held.lista[0].idNotificacao).toBe(27140123);
+  });
+
+  it('cancels the reminder of an entry left without start time', async () => {
+    const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
+    ctx.svc.adicionarOuAtualizarLembrete(ctx.held.lista[0]);
+    ctx.fakes.notifications.calls.length = 0;
+    await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: null }]);
+    expect(ctx.fakes.notifications.calls).toEqual(['cancel 27140123']);
+    expect(ctx.fakes.notifications.ids()).toEqual([]);
+  });
+
+  it('matches an activity of two dates on its date text and one of one date whatever its date', async () => {
+    const ctx = await preparar([
+      entrada(5, '27', '10:00:00', 27100005),
+      entrada(5, '28', '10:00:00', 28100005),
+      entrada(6, '27', '10:00:00', 27100006),
+    ]);
+    await atualizar(ctx, '5,5,6', [
+      { id: 5, data: '2019-05-28 00:00:00', horaInicio: '11:00:00', dataHorarios: [{}, {}] },
+      { id: 6, data: '2019-05-29 00:00:00', horaInicio: '12:00:00', dataHorarios: [{}] },
+    ]);
+    expect(ctx.held.lista.map((e) => [e.data.slice(8, 10), e.horaInicio])).toEqual([
+      ['27', '10:00:00'],
+      ['28', '11:00:00'],
+      ['29', '12:00:00'],
+    ]);
+    expect(ctx.fakes.notifications.ids()).toEqual([27100006, 28100005]);
+  });
+
+  it('sincronizarAtividades merges at once into the held agenda and stores it', async () => {
+    const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
+    const resultado = ctx.svc.sincronizarAtividades(ctx.held, [
+      { id: 123, data: '2019-05-27 00:00:00', horaInicio: '09:00:00' },
+    ]);
+    expect(resultado).toBe(ctx.held);
+    expect(ctx.held.lista[0].horaInicio).toBe('09:00:00');
+    expect(ctx.held.dataModificacao).toBe('2019-05-21 12:00:00');
+    await flush();
+    expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
+    expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 8, 50]);
+  });
+
+  it.each([
+    ['the mark request', 0],
+    ['the list request', 1],
+  ])('ends with the error when %s fails, touching nothing', async (_, falha) => {
+    const ctx = await preparar([entrada(123, '27', null)]);
+    const antes = JSON.stringify(ctx.held);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    const urls = [marcaUrl(ctx.base, '123'), listaUrl(ctx.base, '123')];
+    for (let i = 0; i < falha; i++) reply(await expectRequest(ctx.http, urls[i]), '2019-05-21 09:00:00');
+    (await expectRequest(ctx.http, urls[falha])).flush('erro', { status: 500, statusText: 'Erro' });
+    await expect(resultado).rejects.toThrow();
+    await flush();
+    expect(JSON.stringify(ctx.held)).toBe(antes);
+    expect(ctx.fakes.store.writes).toEqual([]);
+    expect(ctx.fakes.notifications.calls).toEqual([]);
+  });
+
+  it('keeps a removal made while the list request is out', async () => {
+    const ctx = await preparar([
+      entrada(12, '27', '10:00:00', 27100012),
+      entrada(40, '27', '10:00:00', 27100040),
+    ]);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, '12,40')), '2019-05-21 09:00:00');
+    const pedido = await expectRequest(ctx.http, listaUrl(ctx.base, '12,40'));
+    ctx.svc.apagarAtividade(ctx.held.lista[1], 2);
+    ctx.svc.salvarAtividade(atividade(77, null), '28');
+    await flush();
+    reply(pedido, [
+      { id: 12, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
+      { id: 40, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
+    ]);
+    await expect(resultado).resolves.toBe(ctx.held);
+    await flush();
+    const guardada = ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
+    expect(guardada.lista.map((e) => [e.id, e.horaInicio])).toEqual([
+      [12, '11:00:00'],
+      [77, null],
+    ]);
+    expect(guardada).toEqual(ctx.held);
+    expect(ctx.fakes.notifications.ids()).toEqual([27100012]);
+  });
+});

@@ -1,0 +1,162 @@
+import { camposData, diaDoMes, horaPresente } from '../../pipes/date-text';
+import { Atividade, Id, ItemAgenda, ListaLocal, mesmoId } from '../models';
+import { hasId } from './id-index';
+import { comoListaLocal } from './stored';
+
+/** One day in milliseconds. */
+export const DIA = 86400000;
+
+/** Reminders go off this long before an activity starts: ten minutes. */
+export const ANTECEDENCIA_LEMBRETE = DIA / (24 * 6);
+
+/** Below every timestamp text, so that an empty agenda never starts a merge. */
+export const MARCA_REMOTA_PADRAO = '0000-00-00 00:00';
+
+/**
+ * Day of month, start hour and activity id side by side in decimal digits. Texts such as "08" are
+ * read as the number they spell first: joining them as text would give ids like "27080123" that
+ * compare unequal to the number, or worse, "2708123" when the hour is a number.
+ */
+export function idNotificacao(idAtividade: Id, dia: Id, hora: Id): number {
+  return Number(dia) * 1000000 + Number(hora) * 10000 + Number(idAtividade);
+}
+
+/** Reminders armed before the day-and-hour scheme live under this id. */
+export function idNotificacaoAntigo(idAtividade: Id): number {
+  return 10000 + Number(idAtividade);
+}
+
+/** The hour part of a start time ("14" of 14:30:00), or 0 when the time is still to be defined. */
+export function horaDoInicio(horaInicio: string | null | undefined): string | number {
+  return horaPresente(horaInicio) ? horaInicio.split(':')[0] : 0;
+}
+
+/**
+ * When the reminder goes off: the start read from the calendar fields of `data` and `horaInicio`
+ * in local time, minus ten minutes. Null when the fields make no date.
+ */
+export function momentoLembrete(data: string, horaInicio: string): Date | null {
+  const [ano, mes, dia] = camposData(data).map(Number);
+  const [hora, minuto] = horaInicio.split(':').map(Number);
+  const inicio = new Date(ano, mes - 1, dia, hora, minuto, 0, 0);
+  if (Number.isNaN(inicio.getTime())) return null;
+  return new Date(inicio.getTime() - ANTECEDENCIA_LEMBRETE);
+}
+
+/** The ids of the agenda's entries as the server takes them: "12,40,40,7", "" when empty. */
+export function textoIds(lista: readonly ItemAgenda[]): string {
+  return lista.map((e) => String(Number(e.id))).join(',');
+}
+
+/** A stored value that is not an agenda counts as nothing stored. */
+export function comoAgenda(value: unknown): ListaLocal<ItemAgenda> | null {
+  const agenda = comoListaLocal<ItemAgenda>(value);
+  if (!agenda) return null;
+  agenda.lista = agenda.lista.filter((e) => typeof e.data === 'string');
+  return agenda;
+}
+
+/** The records of the server's answer that can be merged, or null when it is not a list. */
+export function atividadesRemotas(answer: unknown): Atividade[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter(hasId) as Atividade[];
+}
+
+/** What the merge did to one entry, and what its reminder needs. */
+export interface AlteracaoAgenda {
+  /** Position of the entry in the agenda. */
+  indice: number;
+  /** The entry as it becomes. */
+  item: ItemAgenda;
+  /**
+   * The entry had no `idNotificacao` and now has a start time: its reminder under the earlier
+   * scheme must go, and `item` carries its first id.
+   */
+  primeiroId: boolean;
+  /**
+   * "armar" when the entry has a start time; "cancelar" when it had one before the merge and has
+   * none now, since a reminder for the former start would otherwise still go off.
+   */
+  lembrete: 'armar' | 'cancelar' | null;
+}
+
+export interface AgendaMerge {
+  /** The entries in their order; the updated ones are new objects, the others the same ones. */
+  lista: ItemAgenda[];
+  /** One per updated entry, in list order. */
+  alteracoes: AlteracaoAgenda[];
+}
+
+export interface OpcoesMerge {
+  /** Makes an entry's first notification id; diagnostics may ride on it. */
+  gerarId?: (idAtividade: Id, dia: string, hora: string | number) => number;
+  /** Receives the diagnostic lines of the scan. */
+  registrar?: (linha: string) => void;
+}
+
+/**
+ * Merges the server's changed activities into the agenda's entries. Each remote activity, in the
+ * answer's order, updates the first entry with its id, on the same date text when the activity
+ * takes place more than once; the entry takes the new title, category, place, times and date and
+ * keeps its id, notification id and bookmark. Nothing is ever added or removed.
+ */
+export function mergeAgenda(
+  entries: readonly ItemAgenda[],
+  remotas: readonly Atividade[],
+  opcoes: OpcoesMerge = {},
+): AgendaMerge {
+  const gerarId = opcoes.gerarId ?? idNotificacao;
+  const registrar = opcoes.registrar ?? (() => undefined);
+  const lista = entries.slice();
+  const tocados = new Map<number, { primeiroId: boolean }>();
+
+  for (const remota of remotas) {
+    const variasDatas = Array.isArray(remota.dataHorarios) && remota.dataHorarios.length > 1;
+    for (let i = 0; i < lista.length; i++) {
+      const entrada = lista[i];
+      registrar(`${entrada.data}|${remota.data}`);
+      registrar(`${entrada.horaInicio}|${remota.horaInicio}`);
+      if (!mesmoId(entrada.id, remota.id)) continue;
+      if (variasDatas && entrada.data !== remota.data) continue;
+
+      registrar('Atividade remota a ser sincronizada ' + JSON.stringify(remota));
+      const item: ItemAgenda = {
+        ...entrada,
+        titulo: remota.titulo,
+        categoria: remota.categoria,
+        local: remota.local,
+        horaFim: remota.horaFim,
+        horaInicio: remota.horaInicio,
+        data: remota.data as string,
+      };
+      const marca = tocados.get(i) ?? { primeiroId: false };
+      if (
+        (item.idNotificacao === undefined || item.idNotificacao === null) &&
+        horaPresente(item.horaInicio)
+      ) {
+        item.idNotificacao = gerarId(
+          item.id,
+          diaDoMes(String(item.data ?? '')),
+          horaDoInicio(item.horaInicio),
+        );
+        marca.primeiroId = true;
+      }
+      tocados.set(i, marca);
+      lista[i] = item;
+      break;
+    }
+  }
+
+  const alteracoes = [...tocados.keys()]
+    .sort((a, b) => a - b)
+    .map((indice): AlteracaoAgenda => {
+      const item = lista[indice];
+      const lembrete = horaPresente(item.horaInicio)
+        ? 'armar'
+        : horaPresente(entries[indice].horaInicio)
+          ? 'cancelar'
+          : null;
+      return { indice, item, primeiroId: tocados.get(indice)!.primeiroId, lembrete };
+    });
+  return { lista, alteracoes };
+}
