@@ -10,7 +10,7 @@ import { KeyValueStore } from '../platform/store';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo, mesmoId } from './models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
-import { comoListaLocal, comoListaDeIds } from './sync/stored';
+import { comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
 
@@ -68,6 +68,23 @@ export class GlobalService {
 
   private log(...partes: unknown[]): void {
     console.log(this.getNowDate() + ' | ' + partes.map(String).join(''));
+  }
+
+  /**
+   * Runs a change of a stored list in its key's queue and resolves as soon as the change has been
+   * applied, not when its write lands: a load answers its merged list even if the write fails,
+   * while a failing read still reaches the caller.
+   */
+  private aplicar<T>(chave: string, mudar: (atual: T | null) => T | undefined): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.store
+        .update<T>(chave, (atual) => {
+          const novo = mudar(atual);
+          resolve();
+          return novo;
+        })
+        .catch(reject);
+    });
   }
 
   // ---------------------------------------------------------------- events
@@ -167,7 +184,7 @@ export class GlobalService {
   async loadPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
     if (this.prazos) return this.prazos;
     const chave = chavePrazos(idEvento);
-    const guardada = comoListaLocal<Prazo>(await this.store.get<unknown>(chave));
+    const guardada = comoListaDoEvento<Prazo>(await this.store.get<unknown>(chave));
     if (!this.checkConnection()) return this.adotarPrazos(chave);
     let resposta: Prazo[] | null;
     try {
@@ -181,8 +198,8 @@ export class GlobalService {
       return this.adotarPrazos(chave);
     }
     const answer = resposta;
-    await this.store.update<ListaLocal<Prazo>>(chave, (atual) => {
-      const base = this.prazos ?? comoListaLocal<Prazo>(atual);
+    await this.aplicar<ListaLocal<Prazo>>(chave, (atual) => {
+      const base = this.prazos ?? comoListaDoEvento<Prazo>(atual);
       if (!base) {
         this.prazos = {
           lista: answer.filter((p) => p.ativo === true),
@@ -217,7 +234,7 @@ export class GlobalService {
   /** The stored list, as it is once every queued write has landed, becomes the cache. */
   private async adotarPrazos(chave: string): Promise<ListaLocal<Prazo> | null> {
     await this.store.update<unknown>(chave, (atual) => {
-      this.prazos ??= comoListaLocal<Prazo>(atual) ?? undefined;
+      this.prazos ??= comoListaDoEvento<Prazo>(atual) ?? undefined;
       return undefined;
     });
     this.mudou();
@@ -248,7 +265,7 @@ export class GlobalService {
   async loadNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
     if (this.notificacoes) return this.notificacoes;
     const chave = chaveNotificacoes(idEvento);
-    const guardada = comoListaLocal<Notificacao>(await this.store.get<unknown>(chave));
+    const guardada = comoListaDoEvento<Notificacao>(await this.store.get<unknown>(chave));
     if (!this.checkConnection()) return this.adotarNotificacoes(chave);
     let resposta: Notificacao[] | null;
     try {
@@ -262,8 +279,8 @@ export class GlobalService {
       return this.adotarNotificacoes(chave);
     }
     const answer = resposta;
-    await this.store.update<ListaLocal<Notificacao>>(chave, (atual) => {
-      const base = this.notificacoes ?? comoListaLocal<Notificacao>(atual);
+    await this.aplicar<ListaLocal<Notificacao>>(chave, (atual) => {
+      const base = this.notificacoes ?? comoListaDoEvento<Notificacao>(atual);
       if (!base) {
         this.notificacoes = { lista: answer.slice(), idEvento, dataModificacao: this.getNowDate() };
         return this.notificacoes;
@@ -281,7 +298,7 @@ export class GlobalService {
 
   private async adotarNotificacoes(chave: string): Promise<ListaLocal<Notificacao> | null> {
     await this.store.update<unknown>(chave, (atual) => {
-      this.notificacoes ??= comoListaLocal<Notificacao>(atual) ?? undefined;
+      this.notificacoes ??= comoListaDoEvento<Notificacao>(atual) ?? undefined;
       return undefined;
     });
     this.mudou();
@@ -319,7 +336,7 @@ export class GlobalService {
   /** The cached list when it is this event's, else the stored one. */
   private listaDoEvento(idEvento: unknown, guardada: unknown): ListaLocal<Notificacao> | null {
     if (this.notificacoes && mesmoId(this.notificacoes.idEvento, idEvento)) return this.notificacoes;
-    return comoListaLocal<Notificacao>(guardada);
+    return comoListaDoEvento<Notificacao>(guardada);
   }
 
   private adotarSeDoEvento(lista: ListaLocal<Notificacao>): void {

@@ -18,3 +18,19 @@ export function comoListaDeIds(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((v): v is number => typeof v === 'number' && Number.isInteger(v));
 }
+
+/**
+ * A stored event list must also name its event: saves and pushes find their key by its
+ * `idEvento`, so a list without one would be written where no load reads it.
+ */
+export function comoListaDoEvento<T>(value: unknown): ListaLocal<T> | null {
+  const lista = comoListaLocal<T>(value);
+  return lista && idInteiro(lista.idEvento) ? lista : null;
+}
+
+function idInteiro(id: unknown): boolean {
+  return (
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\d+$/.test(id))
+  );
+}

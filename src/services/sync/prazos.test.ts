@@ -1,0 +1,157 @@
+import { Prazo } from '../models';
+import { mergePrazos, ordenarPorFim } from './prazos';
+
+const p = (id: number | string, nomeAtividade: string, extra: Partial<Prazo> = {}): Prazo => ({
+  id,
+  nomeAtividade,
+  ...extra,
+});
+
+const servidor = (id: number | string, nomeAtividade: string, dataFim: string, extra: Partial<Prazo> = {}) =>
+  p(id, nomeAtividade, {
+    dataInicio: '2019-04-01 00:00:00',
+    dataFim,
+    dataModificacao: '2019-05-19 12:00:00',
+    ativo: true,
+    ...extra,
+  });
+
+describe('mergePrazos', () => {
+  it('a changed deadline takes stamp, name and dates only, keeping its reminder flags and other keys', () => {
+    const stored = p(1, 'a', {
+      dataInicio: '2019-03-01 00:00:00',
+      dataFim: '2019-05-30 00:00:00',
+      dataModificacao: '2019-05-01 00:00:00',
+      ativo: true,
+      lembreteDia: true,
+      lembreteSemana: false,
+      cor: 'x',
+    });
+    const merge = mergePrazos(
+      [stored],
+      [servidor(1, 'b', '2019-06-02 00:00:00', { outro: 'y', ativo: true })],
+    );
+    const esperado = p(1, 'b', {
+      dataInicio: '2019-04-01 00:00:00',
+      dataFim: '2019-06-02 00:00:00',
+      dataModificacao: '2019-05-19 12:00:00',
+      ativo: true,
+      lembreteDia: true,
+      lembreteSemana: false,
+      cor: 'x',
+    });
+    expect(merge).toEqual({ lista: [esperado], atualizados: [esperado], retirados: [] });
+    expect(merge.atualizados[0]).toBe(merge.lista[0]);
+  });
+
+  it.each<[string, Prazo[], Prazo[], string[], string[], string[]]>([
+    // case, stored, answer, names in the list, names updated, names withdrawn
+    [
+      'an id given as decimal text matches the number',
+      [p('3', 'a')],
+      [servidor(3, 'b', '2019-05-30')],
+      ['b'],
+      ['b'],
+      [],
+    ],
+    [
+      'only the first of duplicate stored ids is matched',
+      [p(1, 'a'), p(1, 'b')],
+      [servidor(1, 'c', '2019-05-30')],
+      ['c', 'b'],
+      ['c'],
+      [],
+    ],
+    [
+      'a withdrawal removes the stored deadline and reports it',
+      [p(1, 'a'), p(2, 'b')],
+      [servidor(1, 'a', '2019-05-30', { ativo: false })],
+      ['b'],
+      [],
+      ['a'],
+    ],
+    [
+      'a withdrawal that matches nothing is not added',
+      [p(1, 'a')],
+      [servidor(5, 'x', '2019-05-30', { ativo: false })],
+      ['a'],
+      [],
+      [],
+    ],
+    [
+      'a new deadline enters only when active',
+      [],
+      [
+        servidor(5, 'ativo', '2019-05-30'),
+        servidor(6, 'sem ativo', '2019-05-30', { ativo: undefined }),
+        servidor(7, 'retirado', '2019-05-30', { ativo: false }),
+      ],
+      ['ativo'],
+      [],
+      [],
+    ],
+    [
+      'withdrawing the only deadline and then a new one leaves the new one',
+      [p(1, 'a', { lembreteDia: true })],
+      [servidor(1, 'a', '2019-05-30', { ativo: false }), servidor(2, 'novo', '2019-05-31')],
+      ['novo'],
+      [],
+      ['a'],
+    ],
+    [
+      'a deadline changed and then withdrawn in one answer has nothing left to re-arm',
+      [p(1, 'a')],
+      [servidor(1, 'b', '2019-05-30'), servidor(1, 'b', '2019-05-30', { ativo: false })],
+      [],
+      [],
+      ['b'],
+    ],
+    [
+      'after the first duplicate is withdrawn the next record finds the second',
+      [p(1, 'a'), p(1, 'b')],
+      [servidor(1, 'a', '2019-05-30', { ativo: false }), servidor(1, 'c', '2019-05-30')],
+      ['c'],
+      ['c'],
+      ['a'],
+    ],
+  ])('%s', (_, stored, answer, lista, atualizados, retirados) => {
+    const merge = mergePrazos(stored, answer);
+    const nomes = (l: Prazo[]) => l.map((r) => r.nomeAtividade);
+    expect([nomes(merge.lista), nomes(merge.atualizados), nomes(merge.retirados)]).toEqual([
+      lista,
+      atualizados,
+      retirados,
+    ]);
+  });
+
+  it('a deadline new to the device has no reminder on and is a copy of the server record', () => {
+    const novo = servidor(5, 'novo', '2019-05-30');
+    const { lista } = mergePrazos([], [novo]);
+    expect(lista).toEqual([novo]);
+    expect(lista[0]).not.toBe(novo);
+    expect(lista[0].lembreteDia).toBeUndefined();
+  });
+
+  it('leaves the lists it was given as they were', () => {
+    const stored = [p(1, 'a', { lembreteDia: true }), p(2, 'b')];
+    const answer = [servidor(1, 'c', '2019-05-30'), servidor(2, 'b', '2019-05-30', { ativo: false })];
+    const before = JSON.stringify([stored, answer]);
+    mergePrazos(stored, answer);
+    expect(JSON.stringify([stored, answer])).toBe(before);
+  });
+});
+
+describe('ordenarPorFim', () => {
+  it.each<[string, (string | undefined)[], (string | undefined)[]]>([
+    [
+      'earliest end first, across months and times',
+      ['2019-06-01 00:00:00', '2019-05-30 23:59:00', '2019-05-30 00:00:00', '2019-04-15'],
+      ['2019-04-15', '2019-05-30 00:00:00', '2019-05-30 23:59:00', '2019-06-01 00:00:00'],
+    ],
+    ['deadlines without an end last', [undefined, '2019-05-01 10:00:00'], ['2019-05-01 10:00:00', undefined]],
+  ])('%s', (_, datas, esperadas) => {
+    const lista = datas.map((dataFim, i) => p(i, `p${i}`, { dataFim }));
+    ordenarPorFim(lista);
+    expect(lista.map((r) => r.dataFim)).toEqual(esperadas);
+  });
+});
