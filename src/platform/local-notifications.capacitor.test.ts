@@ -1,0 +1,253 @@
+import { TestBed } from '@angular/core/testing';
+import type { PermissionState } from '@capacitor/core';
+
+import { flush } from '../testing/platform';
+import { Clock, FixedClock } from './clock';
+import { DeviceInfo, FakeDeviceInfo } from './device';
+import { Lembrete } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications.capacitor';
+
+/**
+ * The plugin as the bridge sees it: every call is logged in arrival order, and a test can hold
+ * the permission look-up open to let later calls try to overtake a schedule.
+ */
+const plugin = vi.hoisted(() => {
+  const log: string[] = [];
+  const state = {
+    display: 'granted' as string,
+    depoisDoPedido: 'granted' as string,
+    exata: 'granted' as string,
+    falhaNaConsulta: false,
+    falhaNoAgendamento: false,
+    portao: undefined as Promise<void> | undefined,
+  };
+  const api = {
+    checkPermissions: vi.fn(async () => {
+      log.push('checkPermissions');
+      await state.portao;
+      if (state.falhaNaConsulta) throw new Error('bridge unavailable');
+      return { display: state.display };
+    }),
+    requestPermissions: vi.fn(async () => {
+      log.push('requestPermissions');
+      return { display: state.depoisDoPedido };
+    }),
+    checkExactNotificationSetting: vi.fn(async () => {
+      log.push('checkExactNotificationSetting');
+      return { exact_alarm: state.exata };
+    }),
+    createChannel: vi.fn(async (c: { id: string }) => {
+      log.push(`createChannel ${c.id}`);
+    }),
+    schedule: vi.fn(async (o: { notifications: { id: number }[] }) => {
+      log.push(`schedule ${o.notifications.map((n) => n.id).join(',')}`);
+      if (state.falhaNoAgendamento) throw new Error('schedule failed');
+      return { notifications: o.notifications.map((n) => ({ id: n.id })) };
+    }),
+    cancel: vi.fn(async (o: { notifications: { id: number }[] }) => {
+      log.push(`cancel ${o.notifications.map((n) => n.id).join(',')}`);
+    }),
+    removeDeliveredNotifications: vi.fn(async (o: { notifications: { id: number }[] }) => {
+      log.push(`removeDelivered ${o.notifications.map((n) => n.id).join(',')}`);
+    }),
+    getPending: vi.fn(async () => {
+      log.push('getPending');
+      return { notifications: [] };
+    }),
+  };
+  return { api, log, state };
+});
+
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin.api }));
+
+const AGORA = new Date(2019, 4, 20, 10, 0, 0);
+
+const lembrete = (id: number, at = new Date(2019, 4, 29, 8, 0, 0)): Lembrete => ({
+  id,
+  title: 'Lembrete de prazo',
+  text: 'Submissão de trabalhos: O prazo vai ser encerrado daqui a um dia',
+  at,
+  priority: 2,
+  smallIcon: 'res://ic_popup_reminder',
+  data: { prazo: { id } },
+});
+
+type Onde = 'android' | 'ios' | 'web';
+
+function setUp(onde: Onde = 'android') {
+  TestBed.resetTestingModule();
+  plugin.log.length = 0;
+  Object.assign(plugin.state, {
+    display: 'granted',
+    depoisDoPedido: 'granted',
+    exata: 'granted',
+    falhaNaConsulta: false,
+    falhaNoAgendamento: false,
+    portao: undefined,
+  });
+  vi.clearAllMocks();
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      CapacitorLocalNotifications,
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo(onde !== 'web', onde === 'ios') },
+      { provide: Clock, useValue: new FixedClock(AGORA) },
+    ],
+  });
+  return { adapter: TestBed.inject(CapacitorLocalNotifications), warn };
+}
+
+/** Holds the permission look-up until the returned function is called. */
+function segurarPermissao(): () => void {
+  let abrir!: () => void;
+  plugin.state.portao = new Promise<void>((r) => (abrir = r));
+  return abrir;
+}
+
+const agendados = () => plugin.log.filter((l) => l.startsWith('schedule'));
+
+describe('CapacitorLocalNotifications', () => {
+  describe('order of calls', () => {
+    it('a cancel issued right after a schedule of the same id reaches the plugin after it', async () => {
+      const { adapter } = setUp('android');
+      const abrir = segurarPermissao();
+      void adapter.clear(1000011);
+      void adapter.schedule(lembrete(1000011));
+      void adapter.cancel(1000011);
+      void adapter.schedule(lembrete(7000011));
+      await flush();
+      expect(plugin.log).toEqual(['removeDelivered 1000011', 'checkPermissions']);
+      abrir();
+      await flush();
+      expect(plugin.log).toEqual([
+        'removeDelivered 1000011',
+        'checkPermissions',
+        'checkExactNotificationSetting',
+        'createChannel lembretes',
+        'schedule 1000011',
+        'cancel 1000011',
+        'schedule 7000011',
+      ]);
+    });
+
+    it('in a browser cancels the armed copy before scheduling, and keeps later calls behind', async () => {
+      const { adapter } = setUp('web');
+      void adapter.schedule(lembrete(27140123));
+      void adapter.cancel(27140123);
+      const pendentes = adapter.pending();
+      await expect(pendentes).resolves.toEqual([]);
+      expect(plugin.log).toEqual(['cancel 27140123', 'schedule 27140123', 'cancel 27140123', 'getPending']);
+    });
+
+    it('a failing call answers its own caller and the next calls still run', async () => {
+      const { adapter } = setUp('android');
+      plugin.state.falhaNoAgendamento = true;
+      const falho = adapter.schedule(lembrete(1000011));
+      const depois = adapter.cancel(7000011);
+      await expect(falho).rejects.toThrow('schedule failed');
+      await expect(depois).resolves.toBeUndefined();
+      expect(plugin.log.slice(-2)).toEqual(['schedule 1000011', 'cancel 7000011']);
+    });
+  });
+
+  describe('permission', () => {
+    it.each<[string, PermissionState, PermissionState, boolean, boolean]>([
+      ['already granted', 'granted', 'denied', false, true],
+      ['never asked, then granted', 'prompt', 'granted', true, true],
+      ['refused before, granted on a second ask', 'prompt-with-rationale', 'granted', true, true],
+      ['never asked, then refused', 'prompt', 'denied', true, false],
+      ['refused for good', 'denied', 'granted', false, false],
+    ])('%s (%s, then %s after a request)', async (_, antes, depois, pede, agenda) => {
+      const { adapter, warn } = setUp('android');
+      plugin.state.display = antes;
+      plugin.state.depoisDoPedido = depois;
+      await expect(adapter.schedule(lembrete(1000011))).resolves.toBeUndefined();
+      expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(pede ? 1 : 0);
+      expect(agendados()).toEqual(agenda ? ['schedule 1000011'] : []);
+      expect(warn).toHaveBeenCalledTimes(agenda ? 0 : 1);
+    });
+
+    it('is asked once a run, however many reminders are armed, and a refusal warns once', async () => {
+      const { adapter, warn } = setUp('ios');
+      plugin.state.display = 'prompt';
+      plugin.state.depoisDoPedido = 'denied';
+      const armados = [1000011, 7000011, 27140123].map((id) => adapter.schedule(lembrete(id)));
+      await expect(Promise.all(armados)).resolves.toEqual([undefined, undefined, undefined]);
+      await adapter.schedule(lembrete(28140123));
+      expect(plugin.api.checkPermissions).toHaveBeenCalledTimes(1);
+      expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1);
+      expect(agendados()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a permission look-up that fails schedules nothing and does not throw', async () => {
+      const { adapter, warn } = setUp('android');
+      plugin.state.falhaNaConsulta = true;
+      await expect(adapter.schedule(lembrete(1000011))).resolves.toBeUndefined();
+      expect(agendados()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not asked in a browser, nor for a reminder that is dropped', async () => {
+      const web = setUp('web');
+      await web.adapter.schedule(lembrete(1000011));
+      expect(plugin.api.checkPermissions).not.toHaveBeenCalled();
+      expect(agendados()).toEqual(['schedule 1000011']);
+
+      const device = setUp('android');
+      await device.adapter.schedule(lembrete(1000011, new Date(2019, 4, 19, 8, 0, 0)));
+      expect(plugin.api.checkPermissions).not.toHaveBeenCalled();
+    });
+
+    it('on Android, exact alarms withheld still arm the reminder, with one warning', async () => {
+      const { adapter, warn } = setUp('android');
+      plugin.state.exata = 'denied';
+      await adapter.schedule(lembrete(1000011));
+      await adapter.schedule(lembrete(7000011));
+      expect(agendados()).toEqual(['schedule 1000011', 'schedule 7000011']);
+      expect(plugin.api.checkExactNotificationSetting).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('on iOS neither the exact-alarm setting nor the Android channel is touched', async () => {
+      const { adapter } = setUp('ios');
+      await adapter.schedule(lembrete(1000011));
+      expect(plugin.log).toEqual(['checkPermissions', 'schedule 1000011']);
+    });
+  });
+
+  describe('what is armed', () => {
+    it.each<[string, Onde, Date, boolean]>([
+      ['a time already passed', 'android', new Date(2019, 4, 20, 9, 59, 0), false],
+      ['exactly now', 'android', AGORA, false],
+      ['a time already passed', 'web', new Date(2019, 4, 1, 8, 0, 0), false],
+      ['26 days ahead, beyond what a page timer can wait', 'web', new Date(2019, 5, 15, 10, 0, 0), false],
+      ['26 days ahead', 'android', new Date(2019, 5, 15, 10, 0, 0), true],
+      ['a minute ahead', 'web', new Date(2019, 4, 20, 10, 1, 0), true],
+    ])('%s (%s): armed %s', async (_, onde, at, armado) => {
+      const { adapter } = setUp(onde);
+      await adapter.schedule(lembrete(1000011, at));
+      expect(agendados()).toEqual(armado ? ['schedule 1000011'] : []);
+    });
+
+    it('hands the plugin the reminder on the "lembretes" channel with the bare icon name', async () => {
+      const { adapter } = setUp('android');
+      await adapter.schedule(lembrete(1000011));
+      await flush();
+      expect(plugin.api.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'lembretes' }));
+      expect(plugin.api.schedule).toHaveBeenCalledWith({
+        notifications: [
+          {
+            id: 1000011,
+            title: 'Lembrete de prazo',
+            body: 'Submissão de trabalhos: O prazo vai ser encerrado daqui a um dia',
+            schedule: { at: new Date(2019, 4, 29, 8, 0, 0), allowWhileIdle: true },
+            smallIcon: 'ic_popup_reminder',
+            channelId: 'lembretes',
+            extra: { prazo: { id: 1000011 }, priority: 2 },
+          },
+        ],
+      });
+    });
+  });
+});
