@@ -41,6 +41,7 @@ const counted = [];
 if (!only || only === 'lint') {
   run('lint', ['eslint', '.']);
   run('format', ['prettier', '--check', '.']);
+  run('dependency audit', ['node', 'scripts/audit.mjs']);
 }
 if (!only || only === 'unit') {
   for (const tz of zones) {

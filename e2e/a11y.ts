@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * No serious or critical axe-core finding on what the page shows now. Run it once the screen has
+ * settled (its list painted, its overlay open), since axe only sees the current DOM.
+ */
+export async function semViolacoesGraves(page: Page, contexto = ''): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(graves, `serious or critical accessibility findings ${contexto}`).toEqual([]);
+}
+
+/** Nothing wider than the viewport: the layout must hold on a 320 px phone. */
+export async function semTransbordoHorizontal(page: Page): Promise<void> {
+  const largura = await page.evaluate(() => ({
+    conteudo: document.documentElement.scrollWidth,
+    janela: document.documentElement.clientWidth,
+  }));
+  expect(largura.conteudo, 'page wider than the viewport').toBeLessThanOrEqual(largura.janela);
+}
+
+/**
+ * Every visible control a finger can tap (buttons, links, tappable items, checkboxes, selects)
+ * is at least 44 by 44 CSS pixels.
+ */
+export async function alvosDeToqueMenoresQue44(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seletor =
+      'button, a[href], ion-button, ion-back-button, ion-tab-button, ion-item[button], ion-item[href], ion-checkbox, ion-select, [role="button"]';
+    const pequenos: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(seletor))) {
+      // Ionic draws its own buttons inside shadow roots; measure the host the attendee taps.
+      if (el.closest('[aria-hidden="true"], .ion-page-hidden, ion-tab:not(.tab-selected)')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const estilo = getComputedStyle(el);
+      if (estilo.visibility === 'hidden' || estilo.display === 'none') continue;
+      if (r.width < 43.5 || r.height < 43.5) {
+        const nome = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        pequenos.push(`${el.tagName.toLowerCase()} "${nome}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+    }
+    return pequenos;
+  });
+}
