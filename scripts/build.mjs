@@ -34,14 +34,10 @@ const outIndex = (() => {
 if (existsSync(outIndex)) {
   const server = origin(settings.ORVANTA_URL_BASE);
   const map = origin(settings.ORVANTA_MAPA_URL);
+  const hosts = [...new Set([server, map].filter(Boolean))].map((o) => ' ' + o).join('');
   let html = readFileSync(outIndex, 'utf8');
-  html = html.replace(
-    /(img-src 'self' data: blob:)/,
-    `$1${[server, map]
-      .filter(Boolean)
-      .map((o) => ' ' + o)
-      .join('')}`,
-  );
-  html = html.replace(/(connect-src 'self' data:)/, `$1${server ? ' ' + server : ''}`);
+  html = html.replace(/(img-src 'self' data: blob:)/, `$1${hosts}`);
+  // The map and the covers are fetched once and shown from memory, so their hosts are connections too.
+  html = html.replace(/(connect-src 'self' data:)/, `$1${hosts}`);
   writeFileSync(outIndex, html);
 }
