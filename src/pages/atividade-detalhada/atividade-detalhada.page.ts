@@ -1,14 +1,234 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, search, star } from 'ionicons/icons';
 
+import { abaAtual, Navegacao } from '../../app/navigation';
+import { entradaDe } from '../../app/screen-registry';
+import { horaPresente, intervaloHorario, mesmoDia } from '../../pipes/date-text';
+import { PipesModule } from '../../pipes/pipes.module';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ApiProvider } from '../../providers/api-provider/api-provider';
+import { AgendaService } from '../../services/agenda.service';
+import { GlobalService } from '../../services/globalservice';
+import { Atividade, Participante, Trabalho, mesmoId } from '../../services/models';
+
+/** What the activities and my activities screens open this screen with: exactly these five keys. */
+export interface ParametroDetalhe {
+  id: number;
+  data: string | undefined;
+  horaInicio: string | null | undefined;
+  horaFim: string | null | undefined;
+  idNotificacao: number | undefined;
+}
+
+const EVENTO = 2;
+const LIMITE = 400;
+const CATEGORIA_LIVROS = 6;
+
+/** The first 400 characters and "..." when the text is longer; the text itself otherwise. */
+export function encurtado(texto: string): string {
+  const caracteres = Array.from(texto);
+  return caracteres.length > LIMITE ? caracteres.slice(0, LIMITE).join('') + '...' : texto;
+}
+
+export function passaDoLimite(texto: string | undefined): boolean {
+  return Array.from(texto ?? '').length > LIMITE;
+}
+
+/** A section is left out for an empty list; a record without the list still shows its header. */
+const mostraSecao = (lista: unknown[] | undefined): boolean => !(Array.isArray(lista) && lista.length === 0);
+
+/** Stands in for the record until the detail answer arrives. */
+const VAZIO: Partial<Atividade> = {};
+
+/**
+ * One activity on one day: its details, its subsessions of that day, and a star for the
+ * personal agenda. The record is fetched once, when the screen is created; date and times shown
+ * are those the screen was opened for.
+ */
 @Component({
   selector: 'page-atividade-detalhada',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    DatePipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+  ],
   templateUrl: './atividade-detalhada.page.html',
   styleUrl: './atividade-detalhada.page.scss',
 })
-export class AtividadeDetalhadaPage {}
+export class AtividadeDetalhadaPage implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly agenda = inject(AgendaService);
+  private readonly navegacao = inject(Navegacao);
+  private readonly api = inject(ApiProvider);
+  private readonly fotos = inject(PhotoViewer);
+  private readonly loading = inject(LoadingController);
+
+  readonly parametro: Partial<ParametroDetalhe>;
+
+  /** undefined until the detail answer arrives, null when it answered none. */
+  readonly atividade = signal<Atividade | null | undefined>(undefined);
+  readonly subsessoes = signal<Atividade[]>([]);
+  readonly bookmark = signal(false);
+  readonly resumoExpandido = signal(false);
+  readonly itinerarioExpandido = signal(false);
+  readonly partExpandido = signal(true);
+  readonly trabExpandido = signal(true);
+  readonly subExpandido = signal(true);
+  readonly botaoResumo = signal('Ver mais');
+
+  protected readonly registro = computed(() => this.atividade() ?? VAZIO);
+  protected readonly livros = computed(() => mesmoId(this.registro().categoria?.id, CATEGORIA_LIVROS));
+  protected readonly resumo = computed(() => {
+    const texto = this.registro().resumo ?? '';
+    return this.resumoExpandido() ? texto : encurtado(texto);
+  });
+  protected readonly resumoLongo = computed(() => passaDoLimite(this.registro().resumo));
+  protected readonly itinerario = computed(() => {
+    const texto = this.registro().itinerario ?? '';
+    return this.itinerarioExpandido() ? texto : encurtado(texto);
+  });
+  protected readonly horario: string;
+  protected readonly mostraSecao = mostraSecao;
+  protected readonly intervalo = intervaloHorario;
+  /** Where the back control leads when the tab's stack holds nothing below this screen. */
+  protected readonly raizDaAba: string;
+
+  private readonly overlay: Promise<HTMLIonLoadingElement | null>;
+
+  constructor() {
+    addIcons({ star, search, 'chevron-down': chevronDown, 'chevron-up': chevronUp });
+    this.parametro =
+      this.navegacao.parametro<ParametroDetalhe>('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
+    this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
+    const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
+    this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
+
+    this.overlay = this.loading
+      .create({ message: 'Carregando informações...', spinner: 'crescent' })
+      .then(async (l) => {
+        await l.present();
+        return l;
+      })
+      .catch(() => null);
+
+    const { id, data } = this.parametro;
+    this.global.getDetalheAtividade(id).then(
+      (resposta) => {
+        const registro = resposta && typeof resposta === 'object' ? resposta : null;
+        if (registro) {
+          registro.horaInicio = this.parametro.horaInicio;
+          registro.horaFim = this.parametro.horaFim;
+          registro.data = data;
+          registro.idNotificacao = this.parametro.idNotificacao;
+        }
+        this.atividade.set(registro);
+        this.fecharOverlay();
+      },
+      () => {
+        this.atividade.set(null);
+        this.fecharOverlay();
+      },
+    );
+    this.global.getSubsessoesByAtividade(id).then(
+      (resposta) => {
+        if (Array.isArray(resposta)) this.subsessoes.set(resposta.filter((s) => s.data === data));
+      },
+      () => undefined,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.checkAtividadeBookmark();
+  }
+
+  ngOnDestroy(): void {
+    this.fecharOverlay();
+  }
+
+  checkAtividadeBookmark(): void {
+    let marcada = false;
+    const lista = this.agenda.atividades?.lista;
+    const { id, data } = this.parametro;
+    if (Array.isArray(lista) && data !== undefined) {
+      const dia = this.agenda.getDia(data);
+      for (const e of lista) {
+        if (mesmoId(e.id, id) && mesmoDia(this.agenda.getDia(e.data), dia)) marcada = true;
+      }
+    }
+    this.bookmark.set(marcada);
+  }
+
+  botaoClicadoResumo(): void {
+    this.resumoExpandido.update((v) => !v);
+    this.botaoResumo.set(this.resumoExpandido() ? 'Ver menos' : 'Ver mais');
+  }
+
+  salvarAtividade(atividade: Atividade | null | undefined): void {
+    if (!atividade || this.parametro.data === undefined) return;
+    this.bookmark.set(true);
+    const dia = this.agenda.getDia(this.parametro.data);
+    const hora = horaPresente(atividade.horaInicio) ? atividade.horaInicio.split(':')[0] : 0;
+    atividade.idNotificacao = this.agenda.gerarIdNotificacao(atividade.id, dia, hora);
+    this.agenda.salvarAtividade(atividade, dia);
+  }
+
+  apagarAtividade(atividade: Atividade | null | undefined): void {
+    if (!atividade) return;
+    this.bookmark.set(false);
+    console.log('Apagando atividade ' + JSON.stringify(atividade));
+    this.agenda.apagarAtividade(atividade, EVENTO);
+  }
+
+  verSubsessao(id: number): void {
+    void this.navegacao.abrir('SubsessoesAtividadePage', id);
+  }
+
+  getUrl(id: number): string {
+    return this.api.URL_BASE + 'atividade/capa/' + id;
+  }
+
+  presentImage(trabalho: Trabalho): void {
+    void this.fotos.show(this.getUrl(trabalho.id).replace('http:', 'https:'), trabalho.titulo);
+  }
+
+  protected alternarBookmark(): void {
+    if (this.bookmark()) this.apagarAtividade(this.atividade());
+    else this.salvarAtividade(this.atividade());
+  }
+
+  protected linhaDoAutor(p: Participante): string {
+    return p.instituicao ? `${p.nome} | ${p.instituicao}` : p.nome;
+  }
+
+  private fecharOverlay(): void {
+    void this.overlay.then((l) => l?.dismiss()).catch(() => undefined);
+  }
+}

@@ -1,14 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
+import { abaAtual, Navegacao } from '../../app/navigation';
+import { entradaDe } from '../../app/screen-registry';
+import { intervaloHorario } from '../../pipes/date-text';
+import { PipesModule } from '../../pipes/pipes.module';
+import { GlobalService } from '../../services/globalservice';
+import { Atividade } from '../../services/models';
+
+/** A section is left out for an empty list; a record without the list still shows its header. */
+const mostraSecao = (lista: unknown[] | undefined): boolean => !(Array.isArray(lista) && lista.length === 0);
+
+/**
+ * One subsession of an activity, fetched once when the screen is created, shown with its own
+ * date and times. It offers no star: the agenda holds activities, not their subsessions.
+ */
 @Component({
   selector: 'page-subsessoes-atividade',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    DatePipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   templateUrl: './subsessoes-atividade.page.html',
   styleUrl: './subsessoes-atividade.page.scss',
 })
-export class SubsessoesAtividadePage {}
+export class SubsessoesAtividadePage implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingController);
+
+  readonly idAtividade: number | undefined;
+  /** An empty record until the answer arrives, and after an answer of none. */
+  readonly atividade = signal<Partial<Atividade>>({});
+  readonly partExpandido = signal(true);
+  readonly trabExpandido = signal(true);
+
+  protected readonly mostraSecao = mostraSecao;
+  protected readonly intervalo = intervaloHorario;
+  /** Where the back control leads when the tab's stack holds nothing below this screen. */
+  protected readonly raizDaAba: string;
+
+  private readonly overlay: Promise<HTMLIonLoadingElement | null>;
+
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
+    this.idAtividade = inject(Navegacao).parametro<number>('SubsessoesAtividadePage', inject(ActivatedRoute));
+    const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
+    this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
+
+    this.overlay = this.loading
+      .create({ message: 'Carregando informações...' })
+      .then(async (l) => {
+        await l.present();
+        return l;
+      })
+      .catch(() => null);
+
+    this.global.getDetalheAtividade(this.idAtividade).then(
+      (resposta) => {
+        if (resposta && typeof resposta === 'object') this.atividade.set(resposta);
+        this.fecharOverlay();
+      },
+      () => this.fecharOverlay(),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.fecharOverlay();
+  }
+
+  private fecharOverlay(): void {
+    void this.overlay.then((l) => l?.dismiss()).catch(() => undefined);
+  }
+}

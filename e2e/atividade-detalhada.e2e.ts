@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+
+import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { expect, ficarOffline, lerStore, test } from './fixtures';
+
+interface Agenda {
+  lista: { id: number; data: string; idNotificacao: number }[];
+}
+
+const tela = (page: Page) => page.locator('page-atividade-detalhada');
+
+/** The reminders the browser's local notification plugin holds armed. */
+async function lembretes(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const w = window as unknown as {
+      Capacitor: {
+        Plugins: { LocalNotifications: { getPending(): Promise<{ notifications: { id: number }[] }> } };
+      };
+    };
+    return (await w.Capacitor.Plugins.LocalNotifications.getPending()).notifications.map((n) => n.id);
+  });
+}
+
+/** Opens the detail screen inside the activities tab, as a row of the list would, through its address. */
+async function abrirDetalhe(
+  page: Page,
+  parametro: { id: number; data: string; horaInicio?: string; horaFim?: string; idNotificacao?: number },
+): Promise<void> {
+  await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+  await page.goto('/abas/atividades/atividade-detalhada?p=' + encodeURIComponent(JSON.stringify(parametro)));
+}
+
+const carregado = async (page: Page, titulo: string | RegExp) => {
+  await expect(tela(page).locator('h1')).toHaveText(titulo);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+};
+
+/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
+async function acessivel(page: Page, estado: string): Promise<void> {
+  await semViolacoesGraves(page, estado);
+  await semTransbordoHorizontal(page);
+  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+}
+
+test.describe('activity detail screen', () => {
+  test('shows the day and times it was opened for, the place, the participants and the category as title', async ({
+    page,
+    control,
+  }) => {
+    await abrirDetalhe(page, {
+      id: 135,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '10:15:00',
+      horaFim: '12:00:00',
+    });
+    await carregado(page, 'Mesa-redonda: Leitura literária na escola pública');
+    await expect(tela(page).locator('ion-title')).toHaveText('Mesa-redonda');
+    await expect(tela(page).locator('.data')).toHaveText('Data: 27/05/2019');
+    await expect(tela(page).locator('.horario')).toHaveText('Horário: 10:15 - 12:00');
+    await expect(tela(page).locator('.local')).toHaveText('Local: Auditório 2 - Bloco C');
+    await expect(tela(page).locator('.participante')).toHaveCount(4);
+    await expect(tela(page).locator('.barra')).toHaveText(['Participantes']);
+    expect((await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/'))).toEqual([
+      '/orvanta/atividade/getById/135',
+      '/orvanta/atividade/getSubsessoesByAtividade/135',
+    ]);
+  });
+
+  test('an abstract of exactly 400 characters is whole with no button; one of 401 folds behind "Ver mais"', async ({
+    page,
+  }) => {
+    await abrirDetalhe(page, { id: 135, data: '2019-05-27 00:00:00' });
+    await carregado(page, /Leitura literária/);
+    const resumo400 = (await tela(page).locator('.resumo .texto').textContent()) ?? '';
+    expect(resumo400).toHaveLength(400);
+    expect(resumo400.endsWith('...')).toBe(false);
+    await expect(tela(page).getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
+    await expect(tela(page).locator('.horario')).toHaveText('Horário: a definir');
+
+    await page.goto(
+      '/abas/atividades/atividade-detalhada?p=' +
+        encodeURIComponent(JSON.stringify({ id: 26, data: '2019-05-29 00:00:00', horaInicio: '10:15:00' })),
+    );
+    await carregado(page, 'O português como língua de ciência');
+    const texto = tela(page).locator('.resumo .texto');
+    const curto = (await texto.textContent()) ?? '';
+    expect(curto).toHaveLength(403);
+    expect(curto.endsWith('...')).toBe(true);
+    await tela(page).getByRole('button', { name: 'Ver mais' }).click();
+    await expect(tela(page).getByRole('button', { name: 'Ver menos' })).toBeVisible();
+    expect(((await texto.textContent()) ?? '').length).toBe(401);
+    await tela(page).getByRole('button', { name: 'Ver menos' }).click();
+    await expect(texto).toHaveText(curto);
+  });
+
+  test('a long itinerary folds at 400 characters and its header bar unfolds and folds it', async ({
+    page,
+  }) => {
+    await abrirDetalhe(page, {
+      id: 33,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '08:30:00',
+      horaFim: '13:30:00',
+    });
+    await carregado(page, /Visita guiada/);
+    const texto = tela(page).locator('.itinerario p');
+    expect(((await texto.textContent()) ?? '').length).toBe(403);
+    const barra = tela(page).getByRole('button', { name: 'Itinerário' });
+    await expect(barra).toHaveAttribute('aria-expanded', 'false');
+    await barra.click();
+    await expect(barra).toHaveAttribute('aria-expanded', 'true');
+    expect(((await texto.textContent()) ?? '').length).toBe(658);
+    await barra.click();
+    expect(((await texto.textContent()) ?? '').length).toBe(403);
+  });
+
+  test('a book launch lists "Livros" with covers, titles as text, and a cover opens full-screen', async ({
+    page,
+  }) => {
+    await abrirDetalhe(page, {
+      id: 148,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '18:30:00',
+      horaFim: '19:30:00',
+    });
+    await carregado(page, /Lançamento de livros/);
+    await expect(tela(page).locator('.barra')).toHaveText(['Participantes', 'Livros']);
+    const livro = tela(page).locator('.trabalho').first();
+    await expect(livro.locator('h3')).toHaveText(
+      'O <b>corpo</b> & a escrita: ensaios sobre "literatura" contemporânea',
+    );
+    await expect(livro.locator('.autor')).toHaveText([
+      'Natália Ferreira',
+      'Eduarda Fernandes Dias | Universidade Federal da Bahia (UFBA)',
+      'Marcelo Ramos | Universidad de Buenos Aires',
+    ]);
+    const capa = livro.getByRole('img');
+    await expect(capa).toHaveAttribute('src', '/orvanta/atividade/capa/3217');
+    await expect.poll(() => capa.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(tela(page).locator('.trabalho img')).toHaveCount(4);
+
+    await livro.getByRole('button', { name: /O <b>corpo<\/b>/ }).click();
+    const visor = page.locator('app-photo-viewer');
+    await expect(visor.locator('img')).toHaveAttribute('src', '/orvanta/atividade/capa/3217');
+    await visor.getByRole('button', { name: 'Fechar' }).click();
+    await expect(visor).toHaveCount(0);
+  });
+
+  test('papers of other categories are "Trabalhos" without covers', async ({ page }) => {
+    await abrirDetalhe(page, {
+      id: 50,
+      data: '2019-05-26 00:00:00',
+      horaInicio: '14:00:00',
+      horaFim: '16:00:00',
+    });
+    await carregado(page, /Sessão de comunicações 01/);
+    await expect(tela(page).locator('.barra')).toHaveText(['Participantes', 'Trabalhos']);
+    await expect(tela(page).locator('.resumo')).toHaveCount(0);
+    await expect(tela(page).locator('.trabalho')).toHaveCount(5);
+    await expect(tela(page).locator('.trabalho img')).toHaveCount(0);
+  });
+
+  test('starring stores the entry for that day and arms its reminder; unstarring takes both away', async ({
+    page,
+  }) => {
+    await abrirDetalhe(page, {
+      id: 26,
+      data: '2019-05-29 00:00:00',
+      horaInicio: '10:15:00',
+      horaFim: '11:45:00',
+    });
+    await carregado(page, 'O português como língua de ciência');
+    const estrela = tela(page).locator('ion-buttons[slot="end"] ion-button');
+    await expect(estrela.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await tela(page).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect(estrela.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 152, 0)');
+    await expect.poll(() => lembretes(page)).toEqual([29100026]);
+    await expect
+      .poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista)
+      .toEqual([expect.objectContaining({ id: 26, data: '2019-05-29 00:00:00', idNotificacao: 29100026 })]);
+
+    await tela(page).getByRole('button', { name: 'Remover da minha agenda' }).click();
+    await expect(tela(page).getByRole('button', { name: 'Adicionar à minha agenda' })).toBeVisible();
+    await expect.poll(() => lembretes(page)).toEqual([]);
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista).toEqual([]);
+  });
+
+  test('unstarring here and going back shows the grey star on the list', async ({ page }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto('/abas/atividades');
+    const linha = page.locator('page-atividades ion-item.atividade', {
+      hasText: 'Leitura literária na escola pública',
+    });
+    await linha.getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+    await linha.locator('h2').click();
+    await carregado(page, /Leitura literária/);
+    await tela(page).getByRole('button', { name: 'Remover da minha agenda' }).click();
+    await tela(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(linha.getByRole('button', { name: 'Adicionar à minha agenda' })).toBeVisible();
+    await expect.poll(() => lembretes(page)).toEqual([]);
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista).toEqual([]);
+  });
+
+  for (const [caso, falhas, vezes] of [
+    ['a failing detail request shows the message once', ['atividade/getById/26'], 1],
+    [
+      'failing detail and subsession requests show it twice',
+      ['atividade/getById/26', 'atividade/getSubsessoesByAtividade/26'],
+      2,
+    ],
+  ] as const) {
+    test(`${caso}, then the notice`, async ({ page, control }) => {
+      for (const caminho of falhas) await control.post('falhas', { caminho, modo: 'status', status: 500 });
+      const mensagens: string[] = [];
+      page.on('dialog', (d) => {
+        mensagens.push(d.message());
+        void d.accept();
+      });
+      await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+      await expect(tela(page).getByText('Sem conexão com a internet')).toBeVisible();
+      await expect.poll(() => mensagens).toEqual(Array(vezes).fill('Ocorreu um comportamento inesperado'));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(tela(page).locator('.subsessoes')).toHaveCount(0);
+    });
+  }
+
+  test('offline it shows only the notice, with an empty title and an inert star', async ({
+    page,
+    control,
+  }) => {
+    await ficarOffline(page);
+    await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+    await expect(tela(page).locator('ion-content')).toHaveText('Sem conexão com a internet');
+    await expect(tela(page).locator('ion-title')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(tela(page).getByRole('button', { name: 'Adicionar à minha agenda' })).toBeDisabled();
+    expect(await control.requests()).toEqual([]);
+  });
+
+  test('at 320 px a full record, its folded sections, the open viewer and the offline notice fit, with large targets and nothing serious for axe', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await abrirDetalhe(page, {
+      id: 62,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '08:00:00',
+      horaFim: '09:00:00',
+    });
+    await carregado(page, /./);
+    await acessivel(page, 'abstract, participants and works');
+
+    await abrirDetalhe(page, {
+      id: 42,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '14:00:00',
+      horaFim: '18:00:00',
+    });
+    await carregado(page, /Simpósio temático 01/);
+    await expect(tela(page).locator('.subsessao')).toHaveCount(2);
+    await acessivel(page, 'with subsessions');
+    for (const barra of await tela(page).locator('.barra').all()) await barra.click();
+    await expect(tela(page).locator('.barra[aria-expanded="true"]')).toHaveCount(0);
+    await acessivel(page, 'folded');
+
+    await abrirDetalhe(page, {
+      id: 148,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '18:30:00',
+      horaFim: '19:30:00',
+    });
+    await carregado(page, /Lançamento de livros/);
+    await acessivel(page, 'books');
+    await tela(page).locator('.abrir-capa').first().click();
+    await expect(page.locator('app-photo-viewer img')).toBeVisible();
+    await acessivel(page, 'viewer open');
+  });
+
+  test('at 320 px offline it fits and axe finds nothing serious', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await ficarOffline(page);
+    await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+    await expect(tela(page).locator('ion-content')).toHaveText('Sem conexão com a internet');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await acessivel(page, 'offline');
+  });
+});

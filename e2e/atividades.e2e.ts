@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+
+import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { expect, ficarOffline, lerStore, test } from './fixtures';
+
+interface Agenda {
+  lista: { id: number; data: string; idNotificacao: number; horaInicio: string }[];
+}
+
+const tela = (page: Page) => page.locator('page-atividades');
+const linha = (page: Page, titulo: string) => tela(page).locator('ion-item.atividade', { hasText: titulo });
+const METODOLOGIAS = 'Minicurso: Metodologias ativas no ensino superior';
+
+/** The reminders the browser's local notification plugin holds armed. */
+async function lembretes(page: Page): Promise<{ id: number; title: string; body: string }[]> {
+  return page.evaluate(async () => {
+    const w = window as unknown as {
+      Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<{ notifications: unknown[] }> } } };
+    };
+    return (await w.Capacitor.Plugins.LocalNotifications.getPending()).notifications as {
+      id: number;
+      title: string;
+      body: string;
+    }[];
+  });
+}
+
+async function abrirAtividades(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+  await page.goto('/abas/atividades');
+  await expect(tela(page).locator('ion-title')).toHaveText('ATIVIDADES');
+}
+
+/** Picks an option of one of the two selects in its alert and confirms with "OK". */
+async function escolher(page: Page, select: 'categoria' | 'dia', opcao: string): Promise<void> {
+  await tela(page).locator(`ion-select.${select}`).click();
+  const alerta = page.locator('ion-alert');
+  await alerta.getByRole('radio', { name: opcao, exact: true }).click();
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+}
+
+/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
+async function acessivel(page: Page, estado: string): Promise<void> {
+  await semViolacoesGraves(page, estado);
+  await semTransbordoHorizontal(page);
+  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+}
+
+test.describe('activities screen', () => {
+  test('lists the activities of 27 May, then of the chosen category and day, asking the server for each', async ({
+    page,
+    control,
+  }) => {
+    await abrirAtividades(page);
+    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(26);
+    await expect(linha(page, METODOLOGIAS)).toContainText('Sala 101 - Bloco A, 08:00 - 10:00');
+
+    await escolher(page, 'categoria', 'Minicurso');
+    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(3);
+    await escolher(page, 'dia', 'Dia 28');
+    await expect(tela(page).locator('ion-item.atividade h2')).toHaveText([
+      'Minicurso: Etnografia na escola',
+      METODOLOGIAS,
+      'Minicurso: Pesquisa em arquivos históricos',
+    ]);
+    await escolher(page, 'categoria', 'Todas as atividades');
+    await expect(tela(page).locator('ion-item.atividade').first()).toBeVisible();
+
+    const listas = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
+    expect(listas).toEqual([
+      '/orvanta/atividade/listApi?dia=27&categoria=Todas%20as%20atividades',
+      '/orvanta/atividade/listApi?dia=27&categoria=4',
+      '/orvanta/atividade/listApi?dia=28&categoria=4',
+      '/orvanta/atividade/listApi?dia=28&categoria=Todas%20as%20atividades',
+    ]);
+  });
+
+  test('an activity without an end time shows "horário a definir"; a day and category without activities says so', async ({
+    page,
+  }) => {
+    await abrirAtividades(page);
+    await escolher(page, 'dia', 'Dia 25');
+    await expect(linha(page, 'Coquetel de boas-vindas')).toContainText(
+      'Praça de Convivência, horário a definir',
+    );
+    await escolher(page, 'categoria', 'Sessão de pôsteres');
+    await expect(tela(page).getByText('Não há nenhuma atividade')).toBeVisible();
+    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(0);
+  });
+
+  test('starring arms the reminder and stores the entry; unstarring on the same visit leaves neither', async ({
+    page,
+  }) => {
+    await abrirAtividades(page);
+    await escolher(page, 'categoria', 'Minicurso');
+    await expect(linha(page, METODOLOGIAS).locator('ion-button.estrela ion-icon')).toHaveCSS(
+      'color',
+      'rgb(138, 138, 138)',
+    );
+    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    const estrela = linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' });
+    await expect(estrela).toBeVisible();
+    await expect(linha(page, METODOLOGIAS).locator('ion-button.estrela ion-icon')).toHaveCSS(
+      'color',
+      'rgb(255, 152, 0)',
+    );
+
+    await expect
+      .poll(() => lembretes(page))
+      .toEqual([
+        expect.objectContaining({
+          id: 27080112,
+          title: 'Lembrete de atividade',
+          body: `${METODOLOGIAS}: Essa atividade vai iniciar em 10 minutos`,
+        }),
+      ]);
+    await expect
+      .poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista)
+      .toEqual([expect.objectContaining({ id: 112, data: '2019-05-27 00:00:00', idNotificacao: 27080112 })]);
+    // the star only stars: the screen stays
+    await expect(tela(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/abas\/atividades$/);
+
+    await estrela.click();
+    await expect(
+      linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }),
+    ).toBeVisible();
+    await expect.poll(() => lembretes(page)).toEqual([]);
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista).toEqual([]);
+  });
+
+  test('a two-day activity starred on 27 May shows grey on 28 May and orange again on 27 May', async ({
+    page,
+  }) => {
+    await abrirAtividades(page);
+    await escolher(page, 'categoria', 'Minicurso');
+    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+
+    await escolher(page, 'dia', 'Dia 28');
+    await expect(
+      linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }),
+    ).toBeVisible();
+    await escolher(page, 'dia', 'Dia 27');
+    await expect(
+      linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' }),
+    ).toBeVisible();
+  });
+
+  test('a starred activity opens in the detail screen with its orange star, and the star stays orange on return', async ({
+    page,
+  }) => {
+    await abrirAtividades(page);
+    await escolher(page, 'categoria', 'Minicurso');
+    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+
+    await linha(page, METODOLOGIAS).locator('h2').click();
+    const detalhe = page.locator('page-atividade-detalhada');
+    await expect(detalhe.locator('h1')).toHaveText(METODOLOGIAS);
+    await expect(detalhe.getByRole('button', { name: 'Remover da minha agenda' })).toBeVisible();
+    await expect(page).toHaveURL(/\/abas\/atividades\/atividade-detalhada/);
+
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await expect(detalhe).toHaveCount(0);
+    await expect(
+      linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' }),
+    ).toBeVisible();
+  });
+
+  test('an answer that comes after the attendee chose another day is not shown', async ({
+    page,
+    control,
+  }) => {
+    await control.post('falhas', { caminho: 'atividade/listApi', modo: 'lento', vezes: 1 });
+    await abrirAtividades(page);
+    await expect(tela(page).getByText('Carregando...')).toBeVisible();
+
+    await escolher(page, 'dia', 'Dia 28');
+    await expect(linha(page, 'Minicurso: Pesquisa em arquivos históricos')).toBeVisible();
+
+    // the service logs each answer just before handing it to the screen
+    const atrasada = page.waitForEvent('console', (m) => m.text().includes('textos multimodais'));
+    await control.del('falhas');
+    await atrasada;
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
+    await expect(linha(page, 'Minicurso: Pesquisa em arquivos históricos')).toBeVisible();
+    await expect(linha(page, 'Minicurso: Leitura e produção de textos multimodais')).toHaveCount(0);
+  });
+
+  test('offline it says so, offers only "Todas as atividades", and tries again on a change', async ({
+    page,
+  }) => {
+    await ficarOffline(page);
+    await abrirAtividades(page);
+    await expect(tela(page).getByText('Sem conexão com a internet')).toBeVisible();
+    await expect(tela(page).getByText('Sem conexão com a internet')).toHaveCSS(
+      'color',
+      /rgb\((19[0-9]|2\d\d), \d+, \d+\)/,
+    );
+
+    await tela(page).locator('ion-select.categoria').click();
+    await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(['Todas as atividades']);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+
+    await page.context().setOffline(false);
+    await page.context().unrouteAll();
+    await escolher(page, 'dia', 'Dia 29');
+    await expect(tela(page).locator('ion-item.atividade').first()).toBeVisible();
+  });
+
+  test('the back arrow returns to the home screen', async ({ page }) => {
+    await abrirAtividades(page);
+    await tela(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+
+  test('at 320 px the list, an open select and an empty day fit, with large targets and nothing serious for axe', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await abrirAtividades(page);
+    await expect(linha(page, METODOLOGIAS)).toBeVisible();
+    await acessivel(page, 'list');
+
+    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect(
+      linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' }),
+    ).toBeVisible();
+    await acessivel(page, 'starred');
+
+    await tela(page).locator('ion-select.dia').click();
+    await expect(page.locator('ion-alert').getByRole('radio')).toHaveCount(7);
+    await acessivel(page, 'day select open');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await escolher(page, 'dia', 'Dia 25');
+    await escolher(page, 'categoria', 'Sessão de pôsteres');
+    await expect(tela(page).getByText('Não há nenhuma atividade')).toBeVisible();
+    await acessivel(page, 'empty');
+  });
+
+  test('at 320 px offline it fits and axe finds nothing serious', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await ficarOffline(page);
+    await abrirAtividades(page);
+    await expect(tela(page).getByText('Sem conexão com a internet')).toBeVisible();
+    await acessivel(page, 'offline');
+  });
+});

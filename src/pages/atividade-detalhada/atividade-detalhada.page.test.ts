@@ -1,0 +1,327 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { diaDoMes } from '../../pipes/date-text';
+import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
+import { ApiProvider } from '../../providers/api-provider/api-provider';
+import { AgendaService } from '../../services/agenda.service';
+import { GlobalService } from '../../services/globalservice';
+import { Atividade, ItemAgenda, ListaLocal } from '../../services/models';
+import { flush } from '../../testing/platform';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { AtividadeDetalhadaPage, ParametroDetalhe } from './atividade-detalhada.page';
+
+class Pendente<T> {
+  resolve!: (v: T) => void;
+  readonly promise = new Promise<T>((ok) => (this.resolve = ok));
+}
+
+class FakeGlobal {
+  readonly detalhe = new Pendente<Atividade | null>();
+  readonly subsessoes = new Pendente<Atividade[] | null>();
+  readonly pedidos: unknown[] = [];
+  getDetalheAtividade(id: unknown) {
+    this.pedidos.push(['detalhe', id]);
+    return this.detalhe.promise;
+  }
+  getSubsessoesByAtividade(id: unknown) {
+    this.pedidos.push(['subsessoes', id]);
+    return this.subsessoes.promise;
+  }
+}
+
+class FakeAgenda {
+  atividades: ListaLocal<ItemAgenda> | undefined;
+  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
+  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
+  salvarAtividade(atividade: Atividade, dia: unknown) {
+    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
+  }
+  apagarAtividade(item: Atividade, idEvento: number) {
+    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
+  }
+  getDia(data: string) {
+    return diaDoMes(data);
+  }
+  gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
+    return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);
+  }
+}
+
+/** Counts what the screen does with its loading overlay. */
+class FakeLoading {
+  readonly mensagens: string[] = [];
+  apresentados = 0;
+  fechados = 0;
+  async create(opcoes: { message: string }) {
+    this.mensagens.push(opcoes.message);
+    return {
+      present: async () => void this.apresentados++,
+      dismiss: async () => {
+        this.fechados++;
+        return true;
+      },
+    };
+  }
+}
+
+const PARAMETRO: ParametroDetalhe = {
+  id: 42,
+  data: '2019-05-27 00:00:00',
+  horaInicio: '14:00:00',
+  horaFim: '18:00:00',
+  idNotificacao: undefined,
+};
+
+const detalhe = (campos: Partial<Atividade> = {}): Atividade => ({
+  id: 42,
+  titulo: 'Simpósio temático 01',
+  local: 'Sala 301',
+  data: '2019-05-26 00:00:00',
+  horaInicio: '09:00:00',
+  horaFim: '10:00:00',
+  categoria: { id: 3, nome: 'Simpósio temático' },
+  resumo: '',
+  itinerario: '',
+  participantes: [],
+  trabalhos: [],
+  ...campos,
+});
+
+function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?: ListaLocal<ItemAgenda>) {
+  const global = new FakeGlobal();
+  const agenda = new FakeAgenda();
+  agenda.atividades = agendaInicial;
+  const navegacao = new FakeNavegacao();
+  navegacao.parametros.set('AtividadeDetalhadaPage', parametro);
+  const loading = new FakeLoading();
+  const fotos = new FakePhotoViewer();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: GlobalService, useValue: global },
+      { provide: AgendaService, useValue: agenda },
+      { provide: LoadingController, useValue: loading },
+      { provide: PhotoViewer, useValue: fotos },
+      { provide: ApiProvider, useValue: { URL_BASE: 'http://eventos.example/orvanta/' } },
+      provideFakeNavegacao(navegacao),
+    ],
+  });
+  const fixture: ComponentFixture<AtividadeDetalhadaPage> = TestBed.createComponent(AtividadeDetalhadaPage);
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const texto = async (seletor = 'ion-content') => {
+    await fixture.whenStable();
+    return el.querySelector(seletor)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  };
+  const chegou = async (registro: Atividade | null, subsessoes: Atividade[] | null = []) => {
+    global.detalhe.resolve(registro);
+    global.subsessoes.resolve(subsessoes);
+    await flush();
+    await fixture.whenStable();
+  };
+  return { global, agenda, navegacao, loading, fotos, fixture, page, el, texto, chegou };
+}
+
+describe('AtividadeDetalhadaPage first load', () => {
+  it('asks for the detail and the subsessions at once under the overlay, and shows the day it was opened for', async () => {
+    const { global, loading, page, chegou, texto } = abrir();
+    expect(global.pedidos).toEqual([
+      ['detalhe', 42],
+      ['subsessoes', 42],
+    ]);
+    await flush();
+    expect(loading.mensagens).toEqual(['Carregando informações...']);
+    expect(loading.apresentados).toBe(1);
+    expect(loading.fechados).toBe(0);
+
+    await chegou(detalhe(), [
+      detalhe({ id: 1003, titulo: 'Sessão 3', data: '2019-05-27 00:00:00' }),
+      detalhe({ id: 1001, titulo: 'Sessão 1', data: '2019-05-26 00:00:00' }),
+      detalhe({ id: 1005, titulo: 'Sessão 5', data: '2019-05-27', horaFim: '' }),
+    ]);
+    expect(loading.fechados).toBe(1);
+    expect(page.atividade()).toMatchObject({
+      data: '2019-05-27 00:00:00',
+      horaInicio: '14:00:00',
+      horaFim: '18:00:00',
+      idNotificacao: undefined,
+    });
+    // the whole date text must match: a subsession written without its time is of another form
+    expect(page.subsessoes().map((s) => s.id)).toEqual([1003]);
+    const corpo = await texto();
+    expect(corpo).toContain('Data: 27/05/2019');
+    expect(corpo).toContain('Horário: 14:00 - 18:00');
+    expect(corpo).toContain('Local: Sala 301');
+    expect(corpo).toContain('Subsessões');
+    expect(await texto('ion-title')).toBe('Simpósio temático');
+  });
+
+  it.each([
+    ['no end time', { horaFim: '' }],
+    ['no start time', { horaInicio: undefined }],
+  ])('with %s shows "Horário: a definir"', async (_, campos) => {
+    const { chegou, texto } = abrir({ ...PARAMETRO, ...campos });
+    await chegou(detalhe());
+    expect(await texto()).toContain('Horário: a definir');
+  });
+
+  it('without a record shows only the notice, dismisses the overlay and keeps the star inert', async () => {
+    const { agenda, loading, page, chegou, texto } = abrir();
+    await chegou(null, null);
+    expect(await texto()).toBe('Sem conexão com a internet');
+    expect(await texto('ion-title')).toBe('');
+    expect(loading.fechados).toBe(1);
+    page.salvarAtividade(page.atividade());
+    page.apagarAtividade(page.atividade());
+    expect(agenda.salvas).toEqual([]);
+    expect(agenda.apagadas).toEqual([]);
+  });
+});
+
+describe('AtividadeDetalhadaPage sections', () => {
+  const de = (n: number) => 'a'.repeat(n);
+
+  it.each([
+    ['400', 400, false],
+    ['401', 401, true],
+  ])('an abstract of %s characters', async (_, n, dobra) => {
+    const { page, el, chegou, texto } = abrir();
+    await chegou(detalhe({ resumo: de(n) }));
+    const resumo = () => el.querySelector('.resumo .texto')?.textContent ?? '';
+    expect(resumo()).toBe(dobra ? de(400) + '...' : de(n));
+    expect(el.querySelector('.resumo ion-button')?.textContent ?? null).toBe(dobra ? 'Ver mais' : null);
+    if (!dobra) return;
+    page.botaoClicadoResumo();
+    expect(await texto('.resumo ion-button')).toBe('Ver menos');
+    expect(resumo()).toBe(de(401));
+    page.botaoClicadoResumo();
+    expect(await texto('.resumo ion-button')).toBe('Ver mais');
+  });
+
+  it('a long itinerary folds at 400 characters with no button; its header bar flips it', async () => {
+    const { el, fixture, chegou } = abrir();
+    await chegou(detalhe({ itinerario: de(401) }));
+    const itinerario = () => el.querySelector('.itinerario p')?.textContent ?? '';
+    expect(itinerario()).toBe(de(400) + '...');
+    expect(el.querySelector('.itinerario ion-button')).toBeNull();
+    const barra = el.querySelector<HTMLElement>('.itinerario .barra')!;
+    const seta = () => (barra.querySelector('ion-icon') as HTMLElement & { name?: string }).name;
+    expect(seta()).toBe('chevron-up');
+    expect(barra.getAttribute('aria-expanded')).toBe('false');
+    barra.click();
+    await fixture.whenStable();
+    expect(itinerario()).toBe(de(401));
+    expect(seta()).toBe('chevron-down');
+    expect(barra.getAttribute('aria-expanded')).toBe('true');
+    barra.click();
+    await fixture.whenStable();
+    expect(itinerario()).toBe(de(400) + '...');
+    expect(barra.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    ['empty lists hide both sections', { participantes: [], trabalhos: [] }, []],
+    [
+      'absent lists show both headers alone',
+      { participantes: undefined, trabalhos: undefined },
+      ['Participantes', 'Trabalhos'],
+    ],
+    [
+      'category 6 calls its works "Livros"',
+      { categoria: { id: 6, nome: 'Lançamento' }, trabalhos: undefined, participantes: [] },
+      ['Livros'],
+    ],
+  ])('%s', async (_, campos, barras) => {
+    const { el, chegou } = abrir();
+    await chegou(detalhe(campos));
+    expect([...el.querySelectorAll('.barra')].map((b) => b.textContent?.trim())).toEqual(barras);
+  });
+
+  it('books show their covers, open full-screen over https, and name authors with " | " only with an institution', async () => {
+    const { el, fotos, fixture, page, chegou } = abrir();
+    await chegou(
+      detalhe({
+        categoria: { id: 6, nome: 'Lançamento de livros' },
+        trabalhos: [
+          {
+            id: 3217,
+            titulo: 'O <b>corpo</b> & a escrita',
+            participantes: [
+              { nome: 'Natália Ferreira', instituicao: '' },
+              { nome: 'Eduarda Dias', instituicao: 'UFBA' },
+            ],
+          },
+        ],
+      }),
+    );
+    const capa = el.querySelector<HTMLImageElement>('.trabalho img')!;
+    expect(capa.getAttribute('src')).toBe('http://eventos.example/orvanta/atividade/capa/3217');
+    expect(capa.getAttribute('alt')).toBe('O <b>corpo</b> & a escrita');
+    expect(el.querySelector('.trabalho h3')?.textContent).toBe('O <b>corpo</b> & a escrita');
+    expect([...el.querySelectorAll('.autor')].map((p) => p.textContent)).toEqual([
+      'Natália Ferreira',
+      'Eduarda Dias | UFBA',
+    ]);
+    el.querySelector<HTMLElement>('.abrir-capa')!.click();
+    expect(fotos.shown).toEqual(['https://eventos.example/orvanta/atividade/capa/3217']);
+
+    page.trabExpandido.set(false);
+    await fixture.whenStable();
+    expect(el.querySelector('.trabalho')).toBeNull();
+  });
+
+  it('papers of other categories show no covers', async () => {
+    const { el, chegou } = abrir();
+    await chegou(detalhe({ trabalhos: [{ id: 3129, titulo: 'Um artigo', participantes: [] }] }));
+    expect(el.querySelector('.barra')?.textContent?.trim()).toBe('Trabalhos');
+    expect(el.querySelector('.trabalho img')).toBeNull();
+  });
+
+  it('a subsession row opens the subsession screen with its bare id', async () => {
+    const { el, navegacao, chegou } = abrir();
+    await chegou(detalhe(), [detalhe({ id: 1003, data: '2019-05-27 00:00:00', horaFim: '' })]);
+    expect(el.querySelector('.subsessao')?.textContent).toContain('horário a definir');
+    el.querySelector<HTMLElement>('.subsessao')!.click();
+    expect(navegacao.aberturas).toEqual([{ nome: 'SubsessoesAtividadePage', parametro: 1003 }]);
+  });
+});
+
+describe('AtividadeDetalhadaPage star', () => {
+  const entrada = (id: number, data: string): ItemAgenda => ({ id, data, bookmark: true, idNotificacao: 1 });
+
+  it.each([
+    ['the entry of that day', [entrada(42, '2019-05-27 00:00:00')], true],
+    ['an entry on another day only', [entrada(42, '2019-05-28 00:00:00')], false],
+    ['another activity that day', [entrada(43, '2019-05-27 00:00:00')], false],
+  ])('is orange for %s when it comes into view', (_, lista, marcada) => {
+    const { page } = abrir(PARAMETRO, { lista, idEvento: 2 });
+    page.ionViewWillEnter();
+    expect(page.bookmark()).toBe(marcada);
+  });
+
+  it('is white with no agenda in memory', () => {
+    const { page } = abrir();
+    page.ionViewWillEnter();
+    expect(page.bookmark()).toBe(false);
+  });
+
+  it.each([
+    ['a start time', '08:00:00', 27080042],
+    ['no start time', '', 27000042],
+  ])(
+    'starring with %s adds the day of the parameter with its reminder id; unstarring cancels that id',
+    async (_, hora, id) => {
+      const { agenda, page, chegou } = abrir({ ...PARAMETRO, horaInicio: hora });
+      await chegou(detalhe());
+      const registro = page.atividade()!;
+      page.salvarAtividade(registro);
+      expect(page.bookmark()).toBe(true);
+      expect(agenda.salvas).toEqual([{ atividade: registro, dia: '27', idNotificacao: id }]);
+      page.apagarAtividade(registro);
+      expect(page.bookmark()).toBe(false);
+      expect(agenda.apagadas).toEqual([{ item: registro, idEvento: 2, idNotificacao: id }]);
+    },
+  );
+});

@@ -1,0 +1,338 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { diaDoMes } from '../../pipes/date-text';
+import { AgendaService } from '../../services/agenda.service';
+import { GlobalService } from '../../services/globalservice';
+import { Atividade, Categoria, ItemAgenda, ListaLocal } from '../../services/models';
+import { flush } from '../../testing/platform';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { AtividadesPage, TODAS } from './atividades.page';
+
+/** A promise the test settles when it wants the answer to arrive. */
+class Pendente<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  readonly promise = new Promise<T>((ok, err) => {
+    this.resolve = ok;
+    this.reject = err;
+  });
+}
+
+class FakeGlobal {
+  readonly atividades: { categoria: unknown; dia: unknown; resposta: Pendente<Atividade[] | null> }[] = [];
+  readonly categorias: Pendente<Categoria[] | null>[] = [];
+  getAtividades(categoria: unknown, dia: unknown) {
+    const resposta = new Pendente<Atividade[] | null>();
+    this.atividades.push({ categoria, dia, resposta });
+    return resposta.promise;
+  }
+  getCategorias() {
+    const c = new Pendente<Categoria[] | null>();
+    this.categorias.push(c);
+    return c.promise;
+  }
+}
+
+class FakeAgenda {
+  atividades: ListaLocal<ItemAgenda> | undefined;
+  readonly leituras: Pendente<ListaLocal<ItemAgenda>>[] = [];
+  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
+  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
+  getMinhasAtividades() {
+    const l = new Pendente<ListaLocal<ItemAgenda>>();
+    this.leituras.push(l);
+    return l.promise;
+  }
+  salvarAtividade(atividade: Atividade, dia: unknown) {
+    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
+  }
+  apagarAtividade(item: Atividade, idEvento: number) {
+    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
+  }
+  getDia(data: string) {
+    return diaDoMes(data);
+  }
+  gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
+    return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);
+  }
+}
+
+const atividade = (
+  id: number,
+  dia: string,
+  horaInicio: string | null = '14:30:00',
+  horaFim = '16:00:00',
+): Atividade => ({
+  id,
+  titulo: `Atividade ${id}`,
+  local: 'Sala 101',
+  data: `2019-05-${dia} 00:00:00`,
+  horaInicio,
+  horaFim,
+  categoria: { id: 5, nome: 'Sessão de comunicações' },
+});
+
+const entrada = (id: number, dia: string, idNotificacao: number): ItemAgenda => ({
+  id,
+  idNotificacao,
+  titulo: `Atividade ${id}`,
+  data: `2019-05-${dia} 00:00:00`,
+  bookmark: true,
+});
+
+const agendaCom = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({ lista, idEvento: 2 });
+
+function abrir() {
+  const global = new FakeGlobal();
+  const agenda = new FakeAgenda();
+  const navegacao = new FakeNavegacao();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: global },
+      { provide: AgendaService, useValue: agenda },
+      provideFakeNavegacao(navegacao),
+    ],
+  });
+  const fixture: ComponentFixture<AtividadesPage> = TestBed.createComponent(AtividadesPage);
+  const page = fixture.componentInstance;
+  const texto = async () => {
+    await fixture.whenStable();
+    return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+  };
+  const estrelas = async () => {
+    await fixture.whenStable();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.estrela')].map((e) =>
+      e.classList.contains('marcada') ? 'laranja' : 'cinza',
+    );
+  };
+  return { global, agenda, navegacao, fixture, page, texto, estrelas };
+}
+
+describe('AtividadesPage loading', () => {
+  it('asks for all activities of 27 May and the categories each time it comes into view, showing "Carregando..." until the list is in', async () => {
+    const { global, agenda, page, texto } = abrir();
+    page.ionViewWillEnter();
+    expect(global.atividades.map((a) => [a.categoria, a.dia])).toEqual([[TODAS, 27]]);
+    expect(global.categorias).toHaveLength(1);
+    expect(await texto()).toContain('Carregando...');
+
+    global.atividades[0].resposta.resolve([atividade(7, '27')]);
+    await flush();
+    expect(await texto()).toContain('Atividade 7');
+    expect(await texto()).toContain('Sala 101, 14:30 - 16:00');
+    expect(agenda.leituras).toHaveLength(1);
+
+    page.ionViewWillEnter();
+    expect(global.atividades).toHaveLength(2);
+    expect(await texto()).toContain('Carregando...');
+  });
+
+  it('marks the activities the agenda holds on the selected day, the last matching entry giving the reminder id', async () => {
+    const { global, agenda, page, estrelas } = abrir();
+    page.ionViewWillEnter();
+    const lista = [atividade(7, '27'), atividade(8, '27'), atividade(9, '27')];
+    global.atividades[0].resposta.resolve(lista);
+    await flush();
+    expect(await estrelas()).toEqual(Array(3).fill('cinza'));
+
+    agenda.leituras[0].resolve(
+      agendaCom(
+        entrada(7, '27', 27140007),
+        entrada(8, '28', 28140008),
+        entrada(7, '27', 99),
+        entrada(9, '27', 27140009),
+      ),
+    );
+    await flush();
+    expect(lista.map((a) => [a.id, a.bookmark, a.idNotificacao])).toEqual([
+      [7, true, 99],
+      [8, undefined, undefined],
+      [9, true, 27140009],
+    ]);
+    expect(page.lista).toHaveLength(4);
+    expect(page.tempCarregando()).toEqual([false, true, false]);
+    expect(await estrelas()).toEqual(['laranja', 'cinza', 'laranja']);
+  });
+
+  it.each([
+    ['no connection', null, 'Sem conexão com a internet'],
+    ['an empty day', [], 'Não há nenhuma atividade'],
+  ])('shows %s as its text and keeps the categories it had', async (_, resposta, aviso) => {
+    const { global, page, texto } = abrir();
+    page.ionViewWillEnter();
+    const categorias = [{ id: 5, nome: 'Sessão de comunicações' }];
+    global.categorias[0].resolve(categorias);
+    global.atividades[0].resposta.resolve([]);
+    await flush();
+
+    page.mudarCategoria(5);
+    global.categorias[1].resolve(null);
+    global.atividades[1].resposta.resolve(resposta);
+    await flush();
+    expect(await texto()).toContain(aviso);
+    expect(page.categorias()).toEqual(categorias);
+    expect(page.carregando()).toBe(false);
+  });
+
+  it('passes the chosen category and the day text on to the query, "Todas as atividades" too', async () => {
+    const { global, page } = abrir();
+    page.ionViewWillEnter();
+    page.mudarCategoria(5);
+    page.mudarDia('29');
+    page.mudarCategoria(TODAS);
+    expect(global.atividades.map((a) => [a.categoria, a.dia])).toEqual([
+      [TODAS, 27],
+      [5, 27],
+      [5, '29'],
+      [TODAS, '29'],
+    ]);
+  });
+});
+
+describe('AtividadesPage superseded loads', () => {
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('with %s shows and marks only the newest list', async (_, ordem) => {
+    const { global, agenda, page, texto } = abrir();
+    page.ionViewWillEnter();
+    page.mudarDia('28');
+    const respostas = [[atividade(1, '27')], [atividade(2, '28')]];
+    for (const i of ordem) {
+      global.atividades[i].resposta.resolve(respostas[i]);
+      await flush();
+    }
+    expect(page.atividades()).toEqual(respostas[1]);
+    expect(await texto()).not.toContain('Atividade 1');
+    // the older load never reads the agenda, so its marks cannot land on the newer list
+    expect(agenda.leituras).toHaveLength(1);
+    agenda.leituras[0].resolve(agendaCom(entrada(2, '28', 28140002)));
+    await flush();
+    expect(respostas[1][0]).toMatchObject({ bookmark: true, idNotificacao: 28140002 });
+  });
+
+  it("drops an older load's agenda marks and categories that come after a newer load started", async () => {
+    const { global, agenda, page } = abrir();
+    page.ionViewWillEnter();
+    const velha = [atividade(1, '27')];
+    global.atividades[0].resposta.resolve(velha);
+    await flush();
+    page.mudarDia('28');
+    agenda.leituras[0].resolve(agendaCom(entrada(1, '27', 27140001)));
+    global.categorias[0].resolve([{ id: 9, nome: 'Atividade cultural' }]);
+    await flush();
+    expect(page.atividades()).toBeUndefined();
+    expect(page.tempCarregando()).toEqual([true, true, true]);
+    expect(page.categorias()).toEqual([]);
+    expect(velha[0]).not.toHaveProperty('bookmark');
+  });
+});
+
+describe('AtividadesPage stars', () => {
+  async function listaCarregada(resposta = [atividade(7, '27'), atividade(7, '28'), atividade(8, '27', '')]) {
+    const tela = abrir();
+    tela.page.ionViewWillEnter();
+    tela.global.atividades[0].resposta.resolve(resposta);
+    await flush();
+    return { ...tela, resposta };
+  }
+
+  const tocar = async (fixture: ComponentFixture<AtividadesPage>, indice: number) => {
+    await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[indice].click();
+    await flush();
+  };
+
+  it.each([
+    ['a start time', '14:30:00', 27140007],
+    ['a morning start', '08:00:00', 27080007],
+    ['no start time', '', 27000007],
+    ['a start time of null', null, 27000007],
+  ])('starring an activity with %s gives it the reminder id of its agenda entry', async (_, hora, id) => {
+    const { agenda, page, resposta } = await listaCarregada([
+      atividade(7, '27', hora),
+      atividade(7, '28', hora),
+    ]);
+    agenda.leituras[0].resolve(agendaCom());
+    await flush();
+    page.salvarAtividade(resposta[0]);
+    expect(resposta[0]).toMatchObject({ bookmark: true, idNotificacao: id });
+    // the same activity on another day keeps its own mark
+    expect(resposta[1]).not.toHaveProperty('bookmark');
+    expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: 27, idNotificacao: id }]);
+  });
+
+  it('unstarring keeps the reminder id, so the agenda cancels the reminder the star armed', async () => {
+    const { agenda, page, fixture, resposta, estrelas } = await listaCarregada();
+    agenda.leituras[0].resolve(agendaCom());
+    await flush();
+    await tocar(fixture, 0);
+    expect((await estrelas())[0]).toBe('laranja');
+    await tocar(fixture, 0);
+    expect(agenda.apagadas).toEqual([{ item: resposta[0], idEvento: 2, idNotificacao: 27140007 }]);
+    expect(resposta[0].bookmark).toBe(false);
+    expect((await estrelas())[0]).toBe('cinza');
+    expect(page.atividades()).toHaveLength(3);
+  });
+
+  it('a star tapped before the agenda is read waits for the marks, then adds only what the agenda lacks', async () => {
+    const { agenda, fixture, resposta } = await listaCarregada();
+    await tocar(fixture, 0);
+    await tocar(fixture, 2);
+    expect(agenda.salvas).toEqual([]);
+
+    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007)));
+    await flush();
+    expect(agenda.salvas.map((s) => s.atividade)).toEqual([resposta[2]]);
+    expect(agenda.apagadas).toEqual([]);
+    expect(resposta[0]).toMatchObject({ bookmark: true, idNotificacao: 27140007 });
+  });
+
+  it('a star tapped before the agenda is read does nothing when the read fails or a newer load replaced the list', async () => {
+    const { agenda, global, page, fixture } = await listaCarregada();
+    await tocar(fixture, 0);
+    agenda.leituras[0].reject(new Error('store'));
+    await flush();
+    expect(page.carregando()).toBe(false);
+
+    page.mudarDia('27');
+    global.atividades[1].resposta.resolve([atividade(7, '27')]);
+    await flush();
+    await tocar(fixture, 0);
+    page.mudarDia('28');
+    agenda.leituras[1].resolve(agendaCom());
+    await flush();
+    expect(agenda.salvas).toEqual([]);
+  });
+
+  it('a row tap opens the detail with exactly its five values and does not star; a star tap does not open', async () => {
+    const { agenda, navegacao, fixture, resposta } = await listaCarregada();
+    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007)));
+    await flush();
+    await tocar(fixture, 0);
+    expect(navegacao.aberturas).toEqual([]);
+
+    await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.abrir')[2].click();
+    expect(navegacao.aberturas).toEqual([
+      {
+        nome: 'AtividadeDetalhadaPage',
+        parametro: {
+          id: 8,
+          data: '2019-05-27 00:00:00',
+          horaInicio: '',
+          horaFim: '16:00:00',
+          idNotificacao: undefined,
+        },
+      },
+    ]);
+    expect(Object.keys(navegacao.aberturas[0].parametro as object)).toHaveLength(5);
+    expect(resposta[2]).not.toHaveProperty('bookmark');
+  });
+
+  it('the back arrow returns to the home screen', () => {
+    const { page, navegacao } = abrir();
+    page.backButton();
+    expect(navegacao.inicios).toBe(1);
+  });
+});
