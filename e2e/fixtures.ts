@@ -128,3 +128,37 @@ export async function lerStore<T = unknown>(page: Page, key: string): Promise<T 
     return (v ?? null) as T | null;
   }, key);
 }
+
+/**
+ * Writes a value under a key of the device store (IndexedDB through Ionic Storage), as the app
+ * would have stored it. The app must have opened its store first (any screen has, once shown);
+ * reload afterwards so that nothing the app already holds in memory hides the value.
+ */
+export async function gravarStore(page: Page, key: string, value: unknown): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async ([k, v]) => {
+          const open = indexedDB.open('_ionicstorage');
+          const db = await new Promise<IDBDatabase>((ok, err) => {
+            open.onsuccess = () => ok(open.result);
+            open.onerror = () => err(open.error);
+          });
+          try {
+            if (!db.objectStoreNames.contains('_ionickv')) return false;
+            const tx = db.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put(v, k as string);
+            await new Promise<void>((ok, err) => {
+              tx.oncomplete = () => ok();
+              tx.onerror = () => err(tx.error);
+            });
+            return true;
+          } finally {
+            db.close();
+          }
+        },
+        [key, value] as const,
+      ),
+    )
+    .toBe(true);
+}

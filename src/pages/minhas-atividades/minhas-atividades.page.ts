@@ -1,14 +1,199 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, chevronUp, star, trash } from 'ionicons/icons';
 
+import { Navegacao } from '../../app/navigation';
+import { horaPresente, intervaloHorario } from '../../pipes/date-text';
+import { AgendaService } from '../../services/agenda.service';
+import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
+
+const ID_EVENTO = 2;
+
+/** What the activity detail screen is opened with: these five keys and no others. */
+export interface ParametroDetalhe {
+  id: number;
+  data: string;
+  horaInicio: string | null | undefined;
+  horaFim: string | null | undefined;
+  idNotificacao: number | undefined;
+}
+
+interface Grupo {
+  registro: DiaAgenda;
+  rotulo: string;
+  expandido: boolean;
+  entradas: ItemAgenda[];
+}
+
+/** The two-digit day of an entry's date text, read at its 9th and 10th characters. */
+export function diaDaEntrada(item: ItemAgenda): string {
+  return String(item.data ?? '').slice(8, 10);
+}
+
+/** The place line's time part: the range in parentheses, or the text for a time still to be set. */
+export function horarioDaEntrada(item: ItemAgenda): string {
+  return horaPresente(item.horaInicio) && horaPresente(item.horaFim)
+    ? `(${intervaloHorario(item.horaInicio, item.horaFim, '')})`
+    : 'horário a definir';
+}
+
+/**
+ * The attendee's personal agenda grouped by conference day. Each visit shows the stored agenda
+ * as soon as it is read and then has it refreshed from the server; a failed refresh is silent,
+ * since the stored agenda on view is still the attendee's own.
+ */
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './minhas-atividades.page.html',
   styleUrl: './minhas-atividades.page.scss',
 })
-export class MinhasAtividadesPage {}
+export class MinhasAtividadesPage {
+  private readonly agendaService = inject(AgendaService);
+  private readonly navegacao = inject(Navegacao);
+
+  /** The seven day records of the last load; their flags change in place, the array is replaced. */
+  protected readonly listasPorDia = signal<DiaAgenda[]>([]);
+  /** The service's own agenda object; undefined before the first read, null after a failed one. */
+  protected readonly atividades = signal<ListaLocal<ItemAgenda> | null | undefined>(undefined);
+  protected readonly carregando = signal(false);
+
+  protected readonly semAtividades = computed(() => {
+    // Also follows the day records, replaced after every removal made here.
+    this.agendaService.mudancas();
+    this.listasPorDia();
+    const agenda = this.atividades();
+    return agenda === null || (agenda !== undefined && !agenda.lista?.length);
+  });
+
+  protected readonly grupos = computed<Grupo[]>(() => {
+    this.agendaService.mudancas();
+    const agenda = this.atividades();
+    const dias = this.listasPorDia();
+    if (this.carregando() || !agenda?.lista) return [];
+    // The service takes an entry out in its store's turn, after the grouping that follows the
+    // tap; a day whose last entry has gone by then shows nothing, as after a new grouping.
+    return dias
+      .filter((d) => d.atividadeNoDia === true)
+      .map((d) => ({
+        registro: d,
+        rotulo: `${d.dia}/${d.mes}`,
+        expandido: d.expandido === true,
+        entradas: agenda.lista.filter((item) => diaDaEntrada(item) === d.dia),
+      }))
+      .filter((g) => g.entradas.length > 0);
+  });
+
+  protected readonly horario = horarioDaEntrada;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, 'chevron-up': chevronUp, star, trash });
+  }
+
+  ionViewWillEnter(): void {
+    this.loadResultado();
+  }
+
+  loadResultado(): void {
+    this.carregando.set(true);
+    this.listasPorDia.set(this.agendaService.getListaPorDia());
+    // A promise around the call so that a read that throws counts as a failed read.
+    new Promise<ListaLocal<ItemAgenda>>((ok) => ok(this.agendaService.getMinhasAtividades(ID_EVENTO))).then(
+      (agenda) => {
+        this.carregando.set(false);
+        this.atividades.set(agenda);
+        this.setAtividadeNoDia();
+        this.atualizar(agenda);
+      },
+      () => {
+        this.carregando.set(false);
+        this.atividades.set(null);
+      },
+    );
+  }
+
+  private atualizar(agenda: ListaLocal<ItemAgenda>): void {
+    new Promise<ListaLocal<ItemAgenda>>((ok) => ok(this.agendaService.atualizarAtividades(agenda))).then(
+      (atualizada) => {
+        this.atividades.set(atualizada);
+        this.setAtividadeNoDia();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Opens every day that holds an entry, also one the attendee had closed. */
+  setAtividadeNoDia(): void {
+    const agenda = this.atividades();
+    if (!agenda?.lista) return;
+    for (const dia of this.listasPorDia()) {
+      let algum = false;
+      for (const item of agenda.lista) {
+        if (diaDaEntrada(item) === dia.dia) {
+          dia.expandido = true;
+          dia.atividadeNoDia = true;
+          algum = true;
+        }
+      }
+      if (!algum) dia.atividadeNoDia = false;
+    }
+    this.listasPorDia.update((dias) => [...dias]);
+  }
+
+  protected alternarDia(dia: DiaAgenda): void {
+    dia.expandido = !dia.expandido;
+    this.listasPorDia.update((dias) => [...dias]);
+  }
+
+  verAtividade(
+    id: number,
+    data: string,
+    horaInicio: string | null | undefined,
+    horaFim: string | null | undefined,
+    idNotificacao: number | undefined,
+  ): void {
+    const parametro: ParametroDetalhe = { id, data, horaInicio, horaFim, idNotificacao };
+    void this.navegacao.abrir('AtividadeDetalhadaPage', parametro);
+  }
+
+  protected abrirEntrada(item: ItemAgenda): void {
+    this.verAtividade(item.id, item.data, item.horaInicio, item.horaFim, item.idNotificacao);
+  }
+
+  apagarAtividade(item: ItemAgenda): void {
+    this.agendaService.apagarAtividade(item, ID_EVENTO);
+    this.setAtividadeNoDia();
+  }
+
+  protected remover(evento: Event, item: ItemAgenda): void {
+    // The dustbin sits on the row: without this the row would also open the detail screen.
+    evento.stopPropagation();
+    this.apagarAtividade(item);
+  }
+
+  backButton(): void {
+    void this.navegacao.voltarAoInicio();
+  }
+}
