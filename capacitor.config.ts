@@ -1,22 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env['ORVANTA_RELEASE'] !== '0';
-
+/**
+ * WebView debugging and the bridge's verbose log are left to the native build type rather than
+ * fixed here: a debug build from Android Studio or Xcode has both, a release build neither
+ * (Android reads the app's debuggable flag, iOS the DEBUG condition), so no setting at sync time
+ * can leak either into a build for the stores.
+ */
 const config: CapacitorConfig = {
   appId: 'org.orvanta.xviii',
   appName: 'XVIII Orvanta',
   webDir: 'dist/app/browser',
-  loggingBehavior: release ? 'none' : 'debug',
+  loggingBehavior: 'debug',
   server: {
     androidScheme: 'https',
     cleartext: false,
+    // Nothing but the app's own pages loads in the WebView; any other address opens outside it.
+    allowNavigation: [],
   },
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: !release,
-  },
-  ios: {
-    webContentsDebuggingEnabled: !release,
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },

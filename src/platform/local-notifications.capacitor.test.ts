@@ -19,6 +19,7 @@ const plugin = vi.hoisted(() => {
     exata: 'granted' as string,
     falhaNaConsulta: false,
     falhaNoAgendamento: false,
+    falhaNoCanal: false,
     portao: undefined as Promise<void> | undefined,
   };
   const api = {
@@ -38,6 +39,7 @@ const plugin = vi.hoisted(() => {
     }),
     createChannel: vi.fn(async (c: { id: string }) => {
       log.push(`createChannel ${c.id}`);
+      if (state.falhaNoCanal) throw new Error('channel failed');
     }),
     schedule: vi.fn(async (o: { notifications: { id: number }[] }) => {
       log.push(`schedule ${o.notifications.map((n) => n.id).join(',')}`);
@@ -74,7 +76,8 @@ const lembrete = (id: number, at = new Date(2019, 4, 29, 8, 0, 0)): Lembrete => 
 
 type Onde = 'android' | 'ios' | 'web';
 
-function setUp(onde: Onde = 'android') {
+/** The plugin starts from `estado` over its defaults, since the adapter calls it when created. */
+function setUp(onde: Onde = 'android', estado: Partial<typeof plugin.state> = {}) {
   TestBed.resetTestingModule();
   plugin.log.length = 0;
   Object.assign(plugin.state, {
@@ -83,7 +86,9 @@ function setUp(onde: Onde = 'android') {
     exata: 'granted',
     falhaNaConsulta: false,
     falhaNoAgendamento: false,
+    falhaNoCanal: false,
     portao: undefined,
+    ...estado,
   });
   vi.clearAllMocks();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -116,14 +121,14 @@ describe('CapacitorLocalNotifications', () => {
       void adapter.cancel(1000011);
       void adapter.schedule(lembrete(7000011));
       await flush();
-      expect(plugin.log).toEqual(['removeDelivered 1000011', 'checkPermissions']);
+      expect(plugin.log).toEqual(['createChannel lembretes', 'removeDelivered 1000011', 'checkPermissions']);
       abrir();
       await flush();
       expect(plugin.log).toEqual([
+        'createChannel lembretes',
         'removeDelivered 1000011',
         'checkPermissions',
         'checkExactNotificationSetting',
-        'createChannel lembretes',
         'schedule 1000011',
         'cancel 1000011',
         'schedule 7000011',
@@ -174,10 +179,21 @@ describe('CapacitorLocalNotifications', () => {
       const armados = [1000011, 7000011, 27140123].map((id) => adapter.schedule(lembrete(id)));
       await expect(Promise.all(armados)).resolves.toEqual([undefined, undefined, undefined]);
       await adapter.schedule(lembrete(28140123));
-      expect(plugin.api.checkPermissions).toHaveBeenCalledTimes(1);
       expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1);
       expect(agendados()).toEqual([]);
       expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('once allowed in the system settings after a refusal, the next reminder is armed unasked', async () => {
+      const { adapter } = setUp('android');
+      plugin.state.display = 'denied';
+      await adapter.schedule(lembrete(1000011));
+      plugin.state.display = 'granted';
+      await adapter.schedule(lembrete(7000011));
+      await adapter.schedule(lembrete(27140123));
+      expect(agendados()).toEqual(['schedule 7000011', 'schedule 27140123']);
+      expect(plugin.api.requestPermissions).not.toHaveBeenCalled();
+      expect(plugin.api.checkPermissions).toHaveBeenCalledTimes(2);
     });
 
     it('a permission look-up that fails schedules nothing and does not throw', async () => {
@@ -230,11 +246,34 @@ describe('CapacitorLocalNotifications', () => {
       expect(agendados()).toEqual(armado ? ['schedule 1000011'] : []);
     });
 
+    it.each<[Onde, string[]]>([
+      ['android', ['createChannel lembretes']],
+      ['ios', []],
+      ['web', []],
+    ])("at start-up on %s, the reminders' channel is created: %j", async (onde, chamadas) => {
+      setUp(onde);
+      await flush();
+      expect(plugin.log).toEqual(chamadas);
+      if (onde === 'android')
+        expect(plugin.api.createChannel).toHaveBeenCalledWith(
+          expect.objectContaining({ id: 'lembretes', name: 'Lembretes', importance: 4 }),
+        );
+    });
+
+    it('a channel that could not be created at start-up is created again before the next reminder', async () => {
+      const { adapter } = setUp('android', { falhaNoCanal: true });
+      await flush();
+      plugin.state.falhaNoCanal = false;
+      await adapter.schedule(lembrete(1000011));
+      await adapter.schedule(lembrete(7000011));
+      expect(plugin.log.filter((l) => l.startsWith('createChannel'))).toHaveLength(2);
+      expect(agendados()).toEqual(['schedule 1000011', 'schedule 7000011']);
+    });
+
     it('hands the plugin the reminder on the "lembretes" channel with the bare icon name', async () => {
       const { adapter } = setUp('android');
       await adapter.schedule(lembrete(1000011));
       await flush();
-      expect(plugin.api.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'lembretes' }));
       expect(plugin.api.schedule).toHaveBeenCalledWith({
         notifications: [
           {

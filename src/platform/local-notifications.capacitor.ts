@@ -23,8 +23,19 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   private readonly device = inject(DeviceInfo);
   private readonly clock = inject(Clock);
   private fila: Promise<unknown> = Promise.resolve();
-  private permitido: Promise<boolean> | undefined;
+  private concedida = false;
+  private pedida = false;
+  private avisada = false;
   private canal: Promise<void> | undefined;
+
+  /**
+   * The channel exists from start-up, so that the attendee finds "Lembretes" in the app's
+   * notification settings before the first reminder, and the first schedule does not wait on it.
+   */
+  constructor() {
+    super();
+    if (this.naAndroid()) void this.enfileirar(() => this.prepararCanal());
+  }
 
   schedule(lembrete: Lembrete): Promise<void> {
     return this.enfileirar(async () => {
@@ -92,30 +103,37 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   }
 
   /**
-   * Asked when the first reminder is armed, the moment the attendee has just asked for one, and
-   * only once a run: a refusal is not asked again until the next launch, so a sync that re-arms
-   * many reminders cannot bring up a prompt for each of them.
+   * Asked when a reminder is first armed, the moment the attendee has just asked for one (or,
+   * where the push client runs, already answered at the first start, since both share the one
+   * permission), and asked at most once a run: a sync that re-arms many reminders cannot bring
+   * up a prompt for each of them. A refusal is looked up again at the next reminder without a
+   * prompt, so that notifications switched on in the system settings take effect at once.
    */
-  private permissao(): Promise<boolean> {
-    this.permitido ??= this.pedirPermissao();
-    return this.permitido;
-  }
-
-  private async pedirPermissao(): Promise<boolean> {
+  private async permissao(): Promise<boolean> {
+    if (this.concedida) return true;
     try {
       let { display } = await LocalNotifications.checkPermissions();
-      if (display === 'prompt' || display === 'prompt-with-rationale')
+      if (!this.pedida && (display === 'prompt' || display === 'prompt-with-rationale')) {
+        this.pedida = true;
         ({ display } = await LocalNotifications.requestPermissions());
+      }
       if (display !== 'granted') {
-        console.warn('Lembretes desativados: o aparelho não permite notificações deste app.');
+        this.avisar('Lembretes desativados: o aparelho não permite notificações deste app.');
         return false;
       }
     } catch (erro) {
-      console.warn('Lembretes desativados: não foi possível consultar a permissão de notificações.', erro);
+      this.avisar('Lembretes desativados: não foi possível consultar a permissão de notificações.', erro);
       return false;
     }
+    this.concedida = true;
     if (this.naAndroid()) await this.conferirAlarmeExato();
     return true;
+  }
+
+  private avisar(...linha: unknown[]): void {
+    if (this.avisada) return;
+    this.avisada = true;
+    console.warn(...linha);
   }
 
   /**
@@ -134,15 +152,23 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
     }
   }
 
-  /** Android shows reminders through a channel of high importance (the reminders' priority 2). */
+  /**
+   * Android 8 and later show a notification only through a channel, and take its sound and
+   * heads-up display from the channel's importance, not from the notification: high importance
+   * stands for the reminders' priority 2. A failed creation is tried again at the next reminder.
+   */
   private prepararCanal(): Promise<void> {
     if (!this.naAndroid()) return Promise.resolve();
     this.canal ??= LocalNotifications.createChannel({
       id: CANAL,
       name: 'Lembretes',
-      importance: 5,
+      description: 'Avisos antes do fim dos prazos e do início das atividades da sua agenda',
+      importance: 4,
       visibility: 1,
-    }).catch(() => undefined);
+      vibration: true,
+    }).catch(() => {
+      this.canal = undefined;
+    });
     return this.canal;
   }
 

@@ -15,6 +15,7 @@ interface OneSignalSdk {
       listener: (e: { preventDefault(): void; getNotification(): OneSignalNotification }) => void,
     ): void;
     addEventListener(event: 'click', listener: (e: { notification: OneSignalNotification }) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   };
 }
 
@@ -22,6 +23,13 @@ interface OneSignalSdk {
  * The OneSignal SDK, loaded only when push is set up, so that its code stays out of a browser's
  * first load. The sender number is configured in the native Firebase project, which the current
  * SDK reads from there; it is kept as a setting beside the app id.
+ *
+ * Android 13 and later and iOS show no push until the attendee allows notifications, and the
+ * SDK does not ask by itself; it is asked here, at set-up, because organisers' notices arrive at
+ * any moment and the first start is when the attendee expects the question. The system shows
+ * the prompt only while the question is still open, so later starts ask nothing, and a refusal
+ * is never turned into a detour through the system settings. The reminders share this
+ * permission and find it already answered.
  */
 @Injectable()
 export class OneSignalPushClient extends PushClient {
@@ -53,6 +61,13 @@ export class OneSignalPushClient extends PushClient {
           handlers.error(err);
         }
       });
+      sdk.Notifications.requestPermission(false).then(
+        (permitido) => {
+          if (!permitido)
+            console.warn('Notificações push desativadas: o aparelho não permite notificações deste app.');
+        },
+        (err: unknown) => handlers.error(err),
+      );
     } catch (err) {
       handlers.error(err);
     }

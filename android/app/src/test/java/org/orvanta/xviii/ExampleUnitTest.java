@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package org.orvanta.xviii;
 
 import static org.junit.Assert.*;
 
