@@ -8,6 +8,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Navegacao, ParametroAbas, SecaoAtual } from '../../app/navigation';
 import { ABAS, NomeTela, entradaDe } from '../../app/screen-registry';
 import { OrientationPort } from '../../platform/screen';
+import { Evento } from '../../services/models';
 
 interface Aba {
   nome: NomeTela;
@@ -17,14 +18,19 @@ interface Aba {
   rotulo: string;
 }
 
-const ROTULOS: Record<string, { icone: string; cor: string; rotulo: string }> = {
+const SECOES: Partial<Record<NomeTela, Omit<Aba, 'nome' | 'segmento'>>> = {
   NotificacaoPage: { icone: 'text', cor: 'menu-notificacoes', rotulo: 'Notificações' },
   PrazosPage: { icone: 'calendar', cor: 'menu-datas', rotulo: 'Datas Importantes' },
   AtividadesPage: { icone: 'paper', cor: 'menu-atividades', rotulo: 'Atividades' },
   MinhasAtividadesPage: { icone: 'star', cor: 'menu-minhas-atividades', rotulo: 'Minhas Atividades' },
 };
 
-/** The four sections as tabs, each with a navigation stack of its own. */
+/**
+ * The four sections as tabs, each tab a router outlet with a stack of its own. The tab that
+ * opens first comes from the address the home screen navigated to; the event goes to the four
+ * section screens through `SecaoAtual`. Each opening from the home screen is a new instance, so
+ * the four stacks start afresh.
+ */
 @Component({
   selector: 'page-abas',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,21 +40,19 @@ const ROTULOS: Record<string, { icone: string; cor: string; rotulo: string }> = 
   styleUrl: './abas.page.scss',
 })
 export class AbasPage {
-  private readonly secao = inject(SecaoAtual);
-
-  protected readonly evento: ParametroAbas['evento'];
+  protected readonly evento: Evento | undefined;
   protected readonly opcao: number;
-  protected readonly abas: Aba[] = ABAS.map((nome) => ({
+  protected readonly abas: readonly Aba[] = ABAS.map((nome) => ({
     nome,
     segmento: entradaDe(nome).segment,
-    ...ROTULOS[nome],
+    ...SECOES[nome]!,
   }));
 
   constructor() {
     const parametro = inject(Navegacao).parametro<ParametroAbas>('AbasPage', inject(ActivatedRoute));
     this.evento = parametro?.evento;
     this.opcao = Number(parametro?.opcao ?? 0);
-    this.secao.evento = this.evento;
+    inject(SecaoAtual).evento = this.evento;
     inject(OrientationPort).unlock();
   }
 }

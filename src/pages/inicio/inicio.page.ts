@@ -1,14 +1,113 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CachedImageComponent } from '../../app/cached-image.component';
+import { Navegacao, ParametroAbas } from '../../app/navigation';
+import { SETTINGS } from '../../app/settings';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { OrientationPort } from '../../platform/screen';
+import { GlobalService } from '../../services/globalservice';
+import { Evento, ListaLocal, Notificacao } from '../../services/models';
+
+interface EntradaMenu {
+  rotulo: string;
+  icone: string;
+  cor: string;
+  /** The section's tab; none for the venue map. */
+  opcao?: number;
+}
+
+const MENU: readonly EntradaMenu[] = [
+  { rotulo: 'Notificações', icone: 'text', cor: 'menu-notificacoes', opcao: 0 },
+  { rotulo: 'Datas Importantes', icone: 'calendar', cor: 'menu-datas', opcao: 1 },
+  { rotulo: 'Atividades', icone: 'paper', cor: 'menu-atividades', opcao: 2 },
+  { rotulo: 'Minhas Atividades', icone: 'star', cor: 'menu-minhas-atividades', opcao: 3 },
+  { rotulo: 'Localização', icone: 'locate', cor: 'menu-localizacao' },
+];
+
+/**
+ * The home screen. It shows at once from the app's own files; the unread badge appears when the
+ * notification list has been had, and follows the service's count from then on, so reads made in
+ * a section and pushes stored meanwhile show as soon as the attendee is back.
+ */
 @Component({
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonFooter,
+    CachedImageComponent,
+  ],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
 })
-export class InicioPage {}
+export class InicioPage {
+  private readonly global = inject(GlobalService);
+  private readonly navegacao = inject(Navegacao);
+  private readonly fotos = inject(PhotoViewer);
+  private readonly orientacao = inject(OrientationPort);
+
+  protected readonly menu = MENU;
+  protected readonly imagem = 'assets/imgs/planta4.png';
+  protected readonly urlImagem = SETTINGS.mapaUrl;
+
+  protected readonly evento = signal<Evento | undefined>(undefined);
+  protected readonly notificacoes = signal<ListaLocal<Notificacao> | null | undefined>(undefined);
+  /** True until the first count has been taken. */
+  protected readonly primeiraEntrada = signal(true);
+  /** Bumped at every count this screen takes, so the badge reads the service again. */
+  private readonly contagens = signal(0);
+
+  protected readonly naoLidas = computed(() => {
+    this.global.mudancas();
+    this.contagens();
+    return this.primeiraEntrada() ? undefined : this.global.totalNotificacoes();
+  });
+
+  ionViewWillEnter(): void {
+    this.orientacao.lockPortrait();
+    if (!this.primeiraEntrada()) this.contar();
+    this.global.getEventoJson().then(
+      (evento) => {
+        this.evento.set(evento);
+        const contarAgora = (lista: ListaLocal<Notificacao> | null) => {
+          this.notificacoes.set(lista);
+          this.contar();
+        };
+        this.global.getNotificacoes(evento.id).then(contarAgora, () => contarAgora(null));
+      },
+      () => undefined,
+    );
+  }
+
+  protected abrir(entrada: EntradaMenu): void {
+    if (entrada.opcao === undefined) {
+      void this.fotos.show(this.urlImagem, entrada.rotulo);
+      return;
+    }
+    const parametro: ParametroAbas = { evento: this.evento(), opcao: entrada.opcao };
+    void this.navegacao.abrir('AbasPage', parametro);
+  }
+
+  private contar(): void {
+    this.primeiraEntrada.set(false);
+    this.contagens.update((n) => n + 1);
+  }
+}

@@ -1,14 +1,140 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AlertInput } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
 
+import { Navegacao, SecaoAtual } from '../../app/navigation';
+import { PipesModule } from '../../pipes/pipes.module';
+import { GlobalService } from '../../services/globalservice';
+import { Evento, ListaLocal, Prazo } from '../../services/models';
+
+/** The section's event when the tabs were opened before the packaged event had been read. */
+const EVENTO_PADRAO = 2;
+
+/** Styles this screen's alerts, which are drawn outside it. */
+const CLASSE_ALERTA = 'alerta-prazos';
+
+type Lembrete = 'lembreteDia' | 'lembreteSemana';
+
+interface Linha {
+  prazo: Prazo;
+  comLembrete: boolean;
+}
+
+/**
+ * The conference's important dates, and where the attendee switches a deadline's reminders. The
+ * flags are changed on the service's cached list itself and the whole list is stored at each
+ * change, so they live on in the store and through later merges.
+ */
 @Component({
   selector: 'page-prazos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    DatePipe,
+    PipesModule,
+  ],
   templateUrl: './prazos.page.html',
   styleUrl: './prazos.page.scss',
 })
-export class PrazosPage {}
+export class PrazosPage {
+  private readonly global = inject(GlobalService);
+  private readonly navegacao = inject(Navegacao);
+  private readonly alertas = inject(AlertController);
+
+  protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
+  /** Undefined while the answer is awaited, null when no list could be had. */
+  protected readonly prazos = signal<ListaLocal<Prazo> | null | undefined>(undefined);
+  protected readonly offline = signal(true);
+  /** Bumped when this screen changes a record in place. */
+  private readonly marcas = signal(0);
+
+  protected readonly linhas = computed<Linha[]>(() => {
+    this.global.mudancas();
+    this.marcas();
+    return (this.prazos()?.lista ?? []).map((prazo) => ({
+      prazo,
+      comLembrete: prazo.lembreteDia === true || prazo.lembreteSemana === true,
+    }));
+  });
+
+  protected readonly semPrazos = computed(() => this.prazos() !== undefined && this.linhas().length === 0);
+
+  constructor() {
+    addIcons({ notifications });
+    this.global.getPrazos(this.evento?.id ?? EVENTO_PADRAO).then(
+      (lista) => {
+        this.prazos.set(lista);
+        this.offline.set(!lista);
+      },
+      () => void this.avisarFalha(),
+    );
+  }
+
+  protected backButton(): void {
+    void this.navegacao.voltarAoInicio();
+  }
+
+  /** The reminder dialog of the deadline at position `item`: each tick takes effect at once. */
+  protected async mostrarOpcoes(item: number): Promise<void> {
+    const lista = this.prazos();
+    const prazo = lista?.lista[item];
+    if (!lista || !prazo) return;
+    const caixa = (label: string, flag: Lembrete, dias: 1 | 7): AlertInput => ({
+      type: 'checkbox',
+      label,
+      value: dias,
+      checked: prazo[flag] === true,
+      handler: (input) => this.alternar(lista, prazo, flag, dias, input.checked === true),
+    });
+    const alerta = await this.alertas.create({
+      cssClass: CLASSE_ALERTA,
+      header: 'Lembrar antes do fim do prazo',
+      inputs: [caixa('1 dia', 'lembreteDia', 1), caixa('1 semana', 'lembreteSemana', 7)],
+      buttons: [{ text: 'OK' }],
+    });
+    await alerta.present();
+  }
+
+  private alternar(
+    lista: ListaLocal<Prazo>,
+    prazo: Prazo,
+    flag: Lembrete,
+    dias: 1 | 7,
+    ligado: boolean,
+  ): void {
+    prazo[flag] = ligado;
+    this.global.salvarPrazos(lista);
+    this.global.resolverLembrete(prazo, dias);
+    this.marcas.update((n) => n + 1);
+  }
+
+  private async avisarFalha(): Promise<void> {
+    const alerta = await this.alertas.create({
+      cssClass: CLASSE_ALERTA,
+      header: 'Falha na conexão',
+      message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
+      buttons: ['Ok'],
+    });
+    await alerta.present();
+  }
+}

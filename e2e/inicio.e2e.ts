@@ -1,0 +1,121 @@
+import { type Page } from '@playwright/test';
+
+import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { expect, ficarOffline, test } from './fixtures';
+
+const inicio = (page: Page) => page.locator('page-inicio');
+const entrada = (page: Page, rotulo: string) =>
+  inicio(page).locator('ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
+const badge = (page: Page) => entrada(page, 'Notificações').locator('ion-badge');
+
+/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
+async function acessivel(page: Page, estado: string): Promise<void> {
+  await semViolacoesGraves(page, estado);
+  await semTransbordoHorizontal(page);
+  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+}
+
+test.describe('home screen', () => {
+  test('shows the title, the cached picture, the five entries in their colours and the footer', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(inicio(page).locator('ion-title')).toHaveText('XVIII Orvanta');
+
+    const imagem = inicio(page).locator('app-cached-image img');
+    await expect(imagem).toHaveAttribute('src', /^blob:/);
+    await expect(imagem).toHaveAttribute('alt', '');
+    expect(await imagem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const itens = inicio(page).locator('ion-list ion-item');
+    await expect(itens).toHaveText([
+      /Notificações/,
+      'Datas Importantes',
+      'Atividades',
+      'Minhas Atividades',
+      'Localização',
+    ]);
+    const fundos = await itens.evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase()),
+    );
+    expect(fundos).toEqual(['#a8ad9c', '#929780', '#797d65', '#5e6243', '#444a2d']);
+    const icones = await itens
+      .locator('ion-icon[slot="start"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+    expect(icones).toEqual(['text', 'calendar', 'paper', 'star', 'locate']);
+    // full-width bands with no separator lines between them
+    const bandas = await itens.evaluateAll((els) =>
+      els.map((el) => {
+        const interno = el.shadowRoot!.querySelector('.item-inner')!;
+        return [el.getBoundingClientRect().width, getComputedStyle(interno).borderBottomWidth];
+      }),
+    );
+    expect(new Set(bandas.map(String))).toEqual(new Set([`${page.viewportSize()!.width},0px`]));
+
+    await expect(inicio(page).locator('ion-footer')).toHaveText(/DOVKA\/TSEB\s*Desenvolvido pelo KVL/);
+
+    // The menu sits at the bottom of the content and nothing has to scroll to reach it.
+    const ultimo = await itens.last().boundingBox();
+    const rodape = await inicio(page).locator('ion-footer').boundingBox();
+    expect(ultimo!.y + ultimo!.height).toBeCloseTo(rodape!.y, 0);
+  });
+
+  test('the badge shows the unread count in the danger colour', async ({ page }) => {
+    await page.goto('/');
+    await expect(badge(page)).toHaveText('12');
+    await expect(badge(page)).toHaveClass(/ion-color-danger/);
+    await acessivel(page, 'home with the badge');
+  });
+
+  test('reading two notifications lowers the badge by two as soon as home shows again', async ({ page }) => {
+    await page.goto('/');
+    await expect(badge(page)).toHaveText('12');
+    await entrada(page, 'Notificações').click();
+    const itens = page.locator('page-notificacao ion-item.notificacao');
+    await itens.nth(0).click();
+    await itens.nth(3).click();
+    await expect(page.locator('page-notificacao ion-item.nao-lida')).toHaveCount(10);
+    await page.locator('page-notificacao').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio/);
+    await expect(badge(page)).toHaveText('10');
+  });
+
+  test('"Localização" shows the venue map in the photo viewer and the screen stays', async ({ page }) => {
+    await page.goto('/');
+    await entrada(page, 'Localização').click();
+    const foto = page.locator('app-photo-viewer img');
+    await expect(foto).toHaveAttribute('src', '/arquivos/mapa-local.jpg');
+    await expect(foto).toBeVisible();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await acessivel(page, 'venue map open');
+  });
+
+  test('a first launch offline shows no badge and no error, and the sections open all the same', async ({
+    page,
+  }) => {
+    await ficarOffline(page);
+    await page.goto('/');
+    await expect(entrada(page, 'Notificações')).toBeVisible();
+    await expect(inicio(page).locator('app-cached-image img')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+    await acessivel(page, 'home offline');
+    await entrada(page, 'Datas Importantes').click();
+    await expect(page).toHaveURL(/\/abas\/prazos/);
+    await expect(page.locator('page-prazos ion-title')).toHaveText('DATAS IMPORTANTES');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test.describe('on a 320 px wide phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('the picture, the menu and the footer fit without scrolling', async ({ page }) => {
+      await page.goto('/');
+      await expect(badge(page)).toHaveText('12');
+      await acessivel(page, 'home at 320 px');
+      const ultimo = await inicio(page).locator('ion-list ion-item').last().boundingBox();
+      const rodape = await inicio(page).locator('ion-footer').boundingBox();
+      expect(ultimo!.y + ultimo!.height).toBeCloseTo(rodape!.y, 0);
+      expect(rodape!.y + rodape!.height).toBeLessThanOrEqual(568);
+    });
+  });
+});

@@ -1,0 +1,182 @@
+import { type Page } from '@playwright/test';
+
+import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { expect, ficarOffline, lerStore, test } from './fixtures';
+
+interface Lista {
+  lista: { id: number; lida?: boolean }[];
+  dataModificacao: string;
+}
+
+const tela = (page: Page) => page.locator('page-notificacao');
+const itens = (page: Page) => tela(page).locator('ion-item.notificacao');
+const SEM_CONEXAO = 'Sem conexão com a internet';
+const VAZIA = 'Não há nenhuma notificação cadastrada';
+
+/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
+async function acessivel(page: Page, estado: string): Promise<void> {
+  await semViolacoesGraves(page, estado);
+  await semTransbordoHorizontal(page);
+  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+}
+
+/** The device store fails every read of that key, as a broken store would. */
+async function leituraFalha(page: Page, chave: string): Promise<void> {
+  await page.addInitScript((k) => {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (key === k) throw new DOMException('read failed', 'UnknownError');
+      return get.call(this, key);
+    };
+  }, chave);
+}
+
+async function abrirNotificacoes(page: Page): Promise<void> {
+  await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+  await expect(tela(page).locator('ion-title')).toHaveText('NOTIFICAÇÕES');
+}
+
+test.describe('notifications screen', () => {
+  test('lists titles in capitals with their dates; a tap expands one at a time and clears its highlight', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(12);
+    await expect(tela(page).getByText(SEM_CONEXAO)).toHaveCount(0);
+    const primeiro = itens(page).nth(0);
+    await expect(primeiro.locator('.titulo')).toHaveText('PROGRAMAÇÃO PRELIMINAR DISPONÍVEL', {
+      useInnerText: true,
+    });
+    await expect(primeiro.locator('.data')).toHaveText('12/04/2019');
+    await expect(tela(page).locator('ion-item.nao-lida')).toHaveCount(12);
+    const pesoTitulo = (i: number) =>
+      itens(page)
+        .nth(i)
+        .locator('.titulo')
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await pesoTitulo(1)).toBe('700');
+
+    await itens(page).nth(1).click();
+    await expect(itens(page).nth(1).locator('.mensagem')).toContainText('Os autores já podem consultar');
+    await expect(itens(page).nth(1)).not.toHaveClass(/nao-lida/);
+    expect(await pesoTitulo(1)).toBe('400');
+
+    await itens(page).nth(2).click();
+    await expect(tela(page).locator('.mensagem')).toHaveCount(1);
+    await expect(itens(page).nth(2).locator('.mensagem')).toContainText('pagamento da inscrição');
+    await expect(itens(page).nth(2)).toHaveAttribute('aria-expanded', 'true');
+    await acessivel(page, 'list with one expanded');
+
+    await itens(page).nth(2).click();
+    await expect(tela(page).locator('.mensagem')).toHaveCount(0);
+    await expect(tela(page).locator('ion-item.nao-lida')).toHaveCount(10);
+  });
+
+  test('read marks survive a reload and an offline start', async ({ page }) => {
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await itens(page).nth(0).click();
+    await itens(page).nth(4).click();
+    await expect
+      .poll(async () =>
+        (await lerStore<Lista>(page, 'notificacoes2'))?.lista.filter((n) => n.lida).map((n) => n.id),
+      )
+      .toEqual([1201, 1205]);
+
+    const lidas = async () => {
+      await expect(itens(page)).toHaveCount(12);
+      return itens(page).evaluateAll((els) => els.map((el) => !el.classList.contains('nao-lida')));
+    };
+    const esperadas = Array.from({ length: 12 }, (_, i) => i === 0 || i === 4);
+
+    // a reload of the section finds it again from its address
+    await page.reload();
+    await expect(tela(page).locator('ion-title')).toHaveText('NOTIFICAÇÕES');
+    expect(await lidas()).toEqual(esperadas);
+
+    await ficarOffline(page);
+    await page.goto('/');
+    await expect(page.locator('page-inicio ion-badge')).toHaveText('10');
+    await abrirNotificacoes(page);
+    expect(await lidas()).toEqual(esperadas);
+    await expect(tela(page).getByText(SEM_CONEXAO)).toHaveCount(0);
+  });
+
+  test('a notification published on the server shows first after a restart', async ({ page, control }) => {
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(12);
+    await expect
+      .poll(async () => (await lerStore<Lista>(page, 'notificacoes2'))?.dataModificacao)
+      .toBeTruthy();
+    const desde = (await lerStore<Lista>(page, 'notificacoes2'))!.dataModificacao;
+
+    await control.post('notificacoes', {
+      titulo: 'Sessão extra',
+      mensagem: 'Nova sessão às 19h no Auditório Central.',
+    });
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(13);
+    await expect(itens(page).nth(0).locator('.titulo')).toHaveText('SESSÃO EXTRA', { useInnerText: true });
+    await expect(itens(page).nth(0)).toHaveClass(/nao-lida/);
+    // newest first once merged: the seed's latest notification comes next
+    await expect(itens(page).nth(1).locator('.data')).toHaveText('19/05/2019');
+    expect(await control.requests()).toContain(
+      `/orvanta/notificacao/listApi?evento=2&data=${desde.replace(' ', '%20')}`,
+    );
+  });
+
+  for (const [caso, preparar] of [
+    ['offline', (page: Page) => ficarOffline(page)],
+    [
+      'with the server failing',
+      (_: Page, control: { post: (p: string, b: unknown) => Promise<unknown> }) =>
+        control.post('falhas', { caminho: 'notificacao/listApi', modo: 'status' }),
+    ],
+  ] as const) {
+    test(`${caso} with nothing stored shows both texts and no alert`, async ({ page, control }) => {
+      await preparar(page, control);
+      await page.goto('/');
+      await abrirNotificacoes(page);
+      await expect(tela(page).getByText(VAZIA)).toBeVisible();
+      await expect(tela(page).getByText(SEM_CONEXAO)).toBeVisible();
+      await expect(tela(page).getByText(SEM_CONEXAO)).toHaveCSS('color', 'rgb(197, 0, 15)');
+      await expect(itens(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await acessivel(page, `${caso}, nothing stored`);
+    });
+  }
+
+  test('a store that cannot be read shows the connection alert, then keeps "Sem conexão"', async ({
+    page,
+  }) => {
+    await leituraFalha(page, 'notificacoes2');
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Falha na conexão');
+    await expect(alerta.locator('.alert-message')).toHaveText(
+      'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
+    );
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+    await acessivel(page, 'connection alert');
+    await alerta.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(tela(page).getByText(SEM_CONEXAO)).toBeVisible();
+    await expect(itens(page)).toHaveCount(0);
+  });
+
+  test.describe('on a 320 px wide phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('the list fits with a long message open, and every target is large enough', async ({ page }) => {
+      await page.goto('/');
+      await abrirNotificacoes(page);
+      await itens(page).nth(1).click();
+      await expect(itens(page).nth(1).locator('.mensagem')).toBeVisible();
+      await acessivel(page, 'list at 320 px');
+    });
+  });
+});

@@ -1,0 +1,59 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { registrarIcones } from '../../app/icons';
+import { ParametroAbas, SecaoAtual } from '../../app/navigation';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { fakePlatform } from '../../testing/platform';
+import { AbasPage } from './abas.page';
+
+beforeAll(registrarIcones);
+
+function abrir(parametro: ParametroAbas | undefined) {
+  const { fakes, providers } = fakePlatform();
+  const navegacao = new FakeNavegacao();
+  navegacao.parametros.set('AbasPage', parametro);
+  TestBed.configureTestingModule({
+    providers: [...providers, provideRouter([]), provideIonicAngular(), provideFakeNavegacao(navegacao)],
+  });
+  const fixture: ComponentFixture<AbasPage> = TestBed.createComponent(AbasPage);
+  return { fakes, fixture, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('AbasPage', () => {
+  it.each([
+    ['the event it was opened with', { evento: { id: 2, titulo: 'XVIII Orvanta' }, opcao: 1 }],
+    ['no event when opened before the packaged event was read', { evento: undefined, opcao: 0 }],
+  ])('hands its four section screens %s, and unlocks the orientation', async (_, parametro) => {
+    const { fakes, fixture } = abrir(parametro);
+    await fixture.whenStable();
+    expect(fixture.debugElement.injector.get(SecaoAtual).evento).toBe(parametro.evento);
+    expect(fakes.orientation.calls).toEqual(['unlock']);
+  });
+
+  it('shows four icon-only buttons at the top, in tab order, each in its section colour', async () => {
+    const { fixture, el } = abrir({ evento: { id: 2 }, opcao: 0 });
+    await fixture.whenStable();
+    expect(el.querySelector('ion-tab-bar')?.getAttribute('slot')).toBe('top');
+    const botoes = [...el.querySelectorAll('ion-tab-button')].map((b) => ({
+      tab: (b as HTMLElement & { tab?: string }).tab,
+      cor: [...b.classList].find((c) => c.startsWith('ion-color-menu-')),
+      icone: b.querySelector('ion-icon')?.getAttribute('name'),
+      corIcone: b.querySelector('ion-icon')?.getAttribute('color'),
+      texto: b.textContent?.trim(),
+    }));
+    expect(botoes).toEqual([
+      { tab: 'notificacao', cor: 'ion-color-menu-notificacoes', icone: 'text', corIcone: 'light', texto: '' },
+      { tab: 'prazos', cor: 'ion-color-menu-datas', icone: 'calendar', corIcone: 'light', texto: '' },
+      { tab: 'atividades', cor: 'ion-color-menu-atividades', icone: 'paper', corIcone: 'light', texto: '' },
+      {
+        tab: 'minhas-atividades',
+        cor: 'ion-color-menu-minhas-atividades',
+        icone: 'star',
+        corIcone: 'light',
+        texto: '',
+      },
+    ]);
+  });
+});

@@ -1,0 +1,167 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { registrarIcones } from '../../app/icons';
+import { SETTINGS } from '../../app/settings';
+import { GlobalService } from '../../services/globalservice';
+import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { fakePlatform, flush } from '../../testing/platform';
+import { InicioPage } from './inicio.page';
+
+/** A promise the test settles when it wants the answer to arrive. */
+class Pendente<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  readonly promise = new Promise<T>((ok, err) => {
+    this.resolve = ok;
+    this.reject = err;
+  });
+}
+
+class FakeGlobal {
+  readonly mudancas = signal(0);
+  total = 0;
+  readonly eventos: Pendente<Evento>[] = [];
+  readonly notificacoes: { idEvento: number; resposta: Pendente<ListaLocal<Notificacao> | null> }[] = [];
+  getEventoJson() {
+    const p = new Pendente<Evento>();
+    this.eventos.push(p);
+    return p.promise;
+  }
+  getNotificacoes(idEvento: number) {
+    const resposta = new Pendente<ListaLocal<Notificacao> | null>();
+    this.notificacoes.push({ idEvento, resposta });
+    return resposta.promise;
+  }
+  totalNotificacoes() {
+    return this.total;
+  }
+}
+
+const EVENTO: Evento = { id: 2, titulo: 'XVIII Orvanta' };
+const lista = (n: number): ListaLocal<Notificacao> => ({
+  lista: Array.from({ length: n }, (_, i) => ({ id: i + 1 })),
+  idEvento: 2,
+});
+
+beforeAll(registrarIcones);
+
+function abrir() {
+  const { fakes, providers } = fakePlatform();
+  const global = new FakeGlobal();
+  const navegacao = new FakeNavegacao();
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: GlobalService, useValue: global }, provideFakeNavegacao(navegacao)],
+  });
+  const fixture: ComponentFixture<InicioPage> = TestBed.createComponent(InicioPage);
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const badge = async () => {
+    await fixture.whenStable();
+    return el.querySelector('ion-badge')?.textContent?.trim() ?? null;
+  };
+  const tocar = async (rotulo: string) => {
+    await fixture.whenStable();
+    const item = [...el.querySelectorAll('ion-item')].find((i) => i.textContent?.trim().startsWith(rotulo));
+    (item as HTMLElement).click();
+  };
+  /** One complete visit: the event arrives, then the list. */
+  const visitar = async (resposta: ListaLocal<Notificacao> | null, evento = EVENTO) => {
+    page.ionViewWillEnter();
+    global.eventos.at(-1)!.resolve(evento);
+    await flush();
+    global.notificacoes.at(-1)!.resposta.resolve(resposta);
+    await flush();
+  };
+  return { fakes, global, navegacao, page, badge, tocar, visitar };
+}
+
+describe('InicioPage badge', () => {
+  it('on the first visit counts once the notifications of the packaged event have arrived', async () => {
+    const { fakes, global, page, badge } = abrir();
+    global.total = 3;
+    page.ionViewWillEnter();
+    expect(fakes.orientation.calls).toEqual(['lock']);
+    expect(await badge()).toBeNull();
+
+    global.eventos[0].resolve({ id: 7 });
+    await flush();
+    expect(global.notificacoes.map((n) => n.idEvento)).toEqual([7]);
+    expect(await badge()).toBeNull();
+
+    global.notificacoes[0].resposta.resolve(lista(3));
+    await flush();
+    expect(await badge()).toBe('3');
+  });
+
+  it.each([
+    ['all read', lista(4), 0],
+    ['no list at all', null, 0],
+  ])('shows no badge with %s', async (_, resposta, total) => {
+    const { global, badge, visitar } = abrir();
+    global.total = total;
+    await visitar(resposta);
+    expect(await badge()).toBeNull();
+  });
+
+  it('on a later visit shows the current count at once, before anything arrives', async () => {
+    const { fakes, global, page, badge, visitar } = abrir();
+    // a first visit with no list still counts as the first count
+    await visitar(null);
+    global.total = 5;
+    page.ionViewWillEnter();
+    expect(await badge()).toBe('5');
+    expect(fakes.orientation.calls).toEqual(['lock', 'lock']);
+  });
+
+  it("follows the service's count once it has been taken", async () => {
+    const { global, badge, visitar } = abrir();
+    global.total = 4;
+    await visitar(lista(4));
+    global.total = 2;
+    global.mudancas.update((n) => n + 1);
+    expect(await badge()).toBe('2');
+  });
+
+  it('keeps the event and the count when the packaged event cannot be read', async () => {
+    const { global, navegacao, page, badge, tocar, visitar } = abrir();
+    global.total = 3;
+    await visitar(lista(3));
+    page.ionViewWillEnter();
+    global.eventos[1].reject(new Error('unreadable'));
+    await flush();
+    expect(global.notificacoes).toHaveLength(1);
+    expect(await badge()).toBe('3');
+    await tocar('Notificações');
+    expect(navegacao.aberturas[0].parametro).toEqual({ evento: EVENTO, opcao: 0 });
+  });
+});
+
+describe('InicioPage menu', () => {
+  it.each([
+    ['Notificações', 0],
+    ['Datas Importantes', 1],
+    ['Atividades', 2],
+    ['Minhas Atividades', 3],
+  ])('"%s" opens the section tabs on tab %i with the packaged event', async (rotulo, opcao) => {
+    const { navegacao, tocar, visitar } = abrir();
+    await visitar(lista(0));
+    await tocar(rotulo);
+    expect(navegacao.aberturas).toEqual([{ nome: 'AbasPage', parametro: { evento: EVENTO, opcao } }]);
+  });
+
+  it('opens a section without an event when tapped before the packaged event was read', async () => {
+    const { navegacao, page, tocar } = abrir();
+    page.ionViewWillEnter();
+    await tocar('Datas Importantes');
+    expect(navegacao.aberturas).toEqual([{ nome: 'AbasPage', parametro: { evento: undefined, opcao: 1 } }]);
+  });
+
+  it('"Localização" shows the venue map in the photo viewer and opens no screen', async () => {
+    const { fakes, navegacao, tocar } = abrir();
+    await tocar('Localização');
+    expect(fakes.photos.shown).toEqual([SETTINGS.mapaUrl]);
+    expect(navegacao.aberturas).toEqual([]);
+  });
+});

@@ -1,0 +1,211 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
+
+import { registrarIcones } from '../../app/icons';
+import { SecaoAtual } from '../../app/navigation';
+import { Events } from '../../platform/events';
+import { ListaLocal, Notificacao } from '../../services/models';
+import { GlobalService } from '../../services/globalservice';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { flush } from '../../testing/platform';
+import { NotificacaoPage } from './notificacao.page';
+
+class Pendente<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  readonly promise = new Promise<T>((ok, err) => {
+    this.resolve = ok;
+    this.reject = err;
+  });
+}
+
+class FakeGlobal {
+  readonly mudancas = signal(0);
+  readonly pedidos: { idEvento: number; resposta: Pendente<ListaLocal<Notificacao> | null> }[] = [];
+  readonly chamadas: string[] = [];
+  readonly salvas: ListaLocal<Notificacao>[] = [];
+  getNotificacoes(idEvento: number) {
+    const resposta = new Pendente<ListaLocal<Notificacao> | null>();
+    this.pedidos.push({ idEvento, resposta });
+    return resposta.promise;
+  }
+  lerNotificacao() {
+    this.chamadas.push('lerNotificacao');
+  }
+  salvarNotificacoes(lista: ListaLocal<Notificacao>) {
+    this.chamadas.push('salvarNotificacoes');
+    this.salvas.push(lista);
+  }
+}
+
+/** Records the alerts the screen opens. */
+class FakeAlertas {
+  readonly abertos: AlertOptions[] = [];
+  async create(opcoes: AlertOptions) {
+    return { present: async () => void this.abertos.push(opcoes) };
+  }
+}
+
+const notificacao = (id: number, lida?: boolean): Notificacao => ({
+  id,
+  titulo: `Aviso ${id}`,
+  mensagem: `Mensagem ${id}`,
+  dataEnvio: '2019-05-18 16:40:00',
+  ...(lida === undefined ? {} : { lida }),
+});
+
+const SEM_CONEXAO = 'Sem conexão com a internet';
+const VAZIA = 'Não há nenhuma notificação cadastrada';
+
+beforeAll(registrarIcones);
+
+function abrir(evento: SecaoAtual['evento'] = { id: 2 }) {
+  const global = new FakeGlobal();
+  const alertas = new FakeAlertas();
+  const navegacao = new FakeNavegacao();
+  const secao = new SecaoAtual();
+  secao.evento = evento;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: global },
+      { provide: AlertController, useValue: alertas },
+      { provide: SecaoAtual, useValue: secao },
+      provideFakeNavegacao(navegacao),
+    ],
+  });
+  const publicados: unknown[] = [];
+  TestBed.inject(Events).subscribe('abas-page:badge-update', () => publicados.push('badge'));
+  const fixture: ComponentFixture<NotificacaoPage> = TestBed.createComponent(NotificacaoPage);
+  const el = fixture.nativeElement as HTMLElement;
+  const texto = async () => {
+    await fixture.whenStable();
+    return el.textContent?.replace(/\s+/g, ' ') ?? '';
+  };
+  const itens = async () => {
+    await fixture.whenStable();
+    return [...el.querySelectorAll('ion-item.notificacao')].map((i) => ({
+      destaque: i.classList.contains('nao-lida'),
+      mensagem: i.querySelector('.mensagem')?.textContent?.trim() ?? null,
+    }));
+  };
+  const tocar = async (i: number) => {
+    await fixture.whenStable();
+    (el.querySelectorAll('ion-item.notificacao')[i] as HTMLElement).click();
+  };
+  const responder = async (resposta: ListaLocal<Notificacao> | null) => {
+    global.pedidos[0].resposta.resolve(resposta);
+    await flush();
+  };
+  return { global, alertas, navegacao, fixture, el, publicados, texto, itens, tocar, responder };
+}
+
+describe('NotificacaoPage loading', () => {
+  it.each([
+    ['the event of the section', { id: 5 }, 5],
+    ['event 2 when the section had no event', undefined, 2],
+  ])('asks once for the notifications of %s', async (_, evento, id) => {
+    const { global, fixture } = abrir(evento);
+    await fixture.whenStable();
+    expect(global.pedidos.map((p) => p.idEvento)).toEqual([id]);
+  });
+
+  it('shows only "Sem conexão" while the answer is awaited, then the list in its order with dates', async () => {
+    const { texto, itens, responder } = abrir();
+    expect(await texto()).toContain(SEM_CONEXAO);
+    expect(await texto()).not.toContain(VAZIA);
+
+    await responder({ lista: [notificacao(3), notificacao(1, true)], idEvento: 2 });
+    const t = await texto();
+    expect(t).not.toContain(SEM_CONEXAO);
+    expect(t.indexOf('Aviso 3')).toBeLessThan(t.indexOf('Aviso 1'));
+    expect(t).toContain('18/05/2019');
+    expect(await itens()).toEqual([
+      { destaque: true, mensagem: null },
+      { destaque: false, mensagem: null },
+    ]);
+  });
+
+  it.each([
+    ['none', null, true],
+    ['an empty list', { lista: [], idEvento: 2 }, false],
+  ])(
+    'with %s as the answer shows the empty item, and "Sem conexão" only for none',
+    async (_, resposta, semConexao) => {
+      const { alertas, texto, responder } = abrir();
+      await responder(resposta);
+      expect(await texto()).toContain(VAZIA);
+      expect((await texto()).includes(SEM_CONEXAO)).toBe(semConexao);
+      expect(alertas.abertos).toEqual([]);
+    },
+  );
+
+  it('on an error opens the connection alert and keeps "Sem conexão"', async () => {
+    const { global, alertas, texto } = abrir();
+    global.pedidos[0].resposta.reject(new Error('store read failed'));
+    await flush();
+    expect(alertas.abertos).toEqual([
+      expect.objectContaining({
+        header: 'Falha na conexão',
+        message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
+        buttons: ['Ok'],
+      }),
+    ]);
+    expect(await texto()).toContain(SEM_CONEXAO);
+  });
+});
+
+describe('NotificacaoPage reading', () => {
+  it('a tap on an unread one marks it read, lowers the count, publishes and stores the list; a second tap only collapses', async () => {
+    const { global, publicados, itens, tocar, responder } = abrir();
+    const lista: ListaLocal<Notificacao> = { lista: [notificacao(3), notificacao(1)], idEvento: 2 };
+    await responder(lista);
+
+    await tocar(0);
+    expect(lista.lista[0].lida).toBe(true);
+    expect(global.chamadas).toEqual(['lerNotificacao', 'salvarNotificacoes']);
+    expect(global.salvas[0]).toBe(lista);
+    expect(publicados).toEqual(['badge']);
+    expect(await itens()).toEqual([
+      { destaque: false, mensagem: 'Mensagem 3' },
+      { destaque: true, mensagem: null },
+    ]);
+
+    await tocar(0);
+    expect(global.chamadas).toHaveLength(2);
+    expect(publicados).toHaveLength(1);
+    expect(await itens()).toEqual([
+      { destaque: false, mensagem: null },
+      { destaque: true, mensagem: null },
+    ]);
+  });
+
+  it('expanding another one collapses the first; a read one is not marked again', async () => {
+    const { global, itens, tocar, responder } = abrir();
+    await responder({ lista: [notificacao(3, true), notificacao(1, true)], idEvento: 2 });
+    await tocar(0);
+    await tocar(1);
+    expect(await itens()).toEqual([
+      { destaque: false, mensagem: null },
+      { destaque: false, mensagem: 'Mensagem 1' },
+    ]);
+    expect(global.chamadas).toEqual([]);
+  });
+
+  it('shows what the service changes in the shared list', async () => {
+    const { global, itens, responder } = abrir();
+    const lista: ListaLocal<Notificacao> = { lista: [notificacao(3)], idEvento: 2 };
+    await responder(lista);
+    lista.lista = [notificacao(4), ...lista.lista];
+    global.mudancas.update((n) => n + 1);
+    expect(await itens()).toHaveLength(2);
+  });
+
+  it('the back arrow returns to the home screen', async () => {
+    const { navegacao, el, fixture } = abrir();
+    await fixture.whenStable();
+    (el.querySelector('ion-buttons ion-button') as HTMLElement).click();
+    expect(navegacao.inicios).toBe(1);
+  });
+});

@@ -1,0 +1,230 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertInput, AlertOptions } from '@ionic/core/components';
+
+import { registrarIcones } from '../../app/icons';
+import { SecaoAtual } from '../../app/navigation';
+import { GlobalService } from '../../services/globalservice';
+import { ListaLocal, Prazo } from '../../services/models';
+import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { flush } from '../../testing/platform';
+import { PrazosPage } from './prazos.page';
+
+class Pendente<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  readonly promise = new Promise<T>((ok, err) => {
+    this.resolve = ok;
+    this.reject = err;
+  });
+}
+
+class FakeGlobal {
+  readonly mudancas = signal(0);
+  readonly pedidos: { idEvento: number; resposta: Pendente<ListaLocal<Prazo> | null> }[] = [];
+  /** What each call saw, in order: the flags at the moment of the call. */
+  readonly chamadas: string[] = [];
+  readonly salvas: ListaLocal<Prazo>[] = [];
+  getPrazos(idEvento: number) {
+    const resposta = new Pendente<ListaLocal<Prazo> | null>();
+    this.pedidos.push({ idEvento, resposta });
+    return resposta.promise;
+  }
+  salvarPrazos(lista: ListaLocal<Prazo>) {
+    this.salvas.push(lista);
+    this.chamadas.push(`salvarPrazos ${lista.lista.map(marcas).join(' ')}`);
+  }
+  resolverLembrete(prazo: Prazo, dias: number) {
+    this.chamadas.push(`resolverLembrete ${prazo.id} ${dias} ${marcas(prazo)}`);
+  }
+}
+
+const marcas = (p: Prazo) =>
+  `${p.id}:${p.lembreteDia === true ? 'D' : '-'}${p.lembreteSemana === true ? 'S' : '-'}`;
+
+class FakeAlertas {
+  readonly abertos: AlertOptions[] = [];
+  async create(opcoes: AlertOptions) {
+    return { present: async () => void this.abertos.push(opcoes) };
+  }
+}
+
+const prazo = (id: number, extra: Partial<Prazo> = {}): Prazo => ({
+  id,
+  nomeAtividade: `Prazo ${id}`,
+  dataInicio: '2019-05-27 00:00:00',
+  dataFim: '2019-05-30 23:59:59',
+  ativo: true,
+  ...extra,
+});
+
+const SEM_CONEXAO = 'Sem conexão com a internet';
+const VAZIO = 'Não há nenhum prazo cadastrado';
+
+beforeAll(registrarIcones);
+
+function abrir(evento: SecaoAtual['evento'] = { id: 2 }) {
+  const global = new FakeGlobal();
+  const alertas = new FakeAlertas();
+  const navegacao = new FakeNavegacao();
+  const secao = new SecaoAtual();
+  secao.evento = evento;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: global },
+      { provide: AlertController, useValue: alertas },
+      { provide: SecaoAtual, useValue: secao },
+      provideFakeNavegacao(navegacao),
+    ],
+  });
+  const fixture: ComponentFixture<PrazosPage> = TestBed.createComponent(PrazosPage);
+  const el = fixture.nativeElement as HTMLElement;
+  const texto = async () => {
+    await fixture.whenStable();
+    return el.textContent?.replace(/\s+/g, ' ') ?? '';
+  };
+  const sinos = async () => {
+    await fixture.whenStable();
+    return [...el.querySelectorAll('ion-item.prazo .sino')].map((s) =>
+      s.classList.contains('desligado') ? 'cinza' : 'normal',
+    );
+  };
+  const linhas = async () => {
+    await fixture.whenStable();
+    return [...el.querySelectorAll('ion-item.prazo')].map((l) =>
+      ['.nome', '.inicio', '.fim'].map((c) => l.querySelector(c)?.textContent?.trim()),
+    );
+  };
+  const tocar = async (i: number) => {
+    await fixture.whenStable();
+    (el.querySelectorAll('ion-item.prazo')[i] as HTMLElement).click();
+    await flush();
+    return alertas.abertos.at(-1)!;
+  };
+  const responder = async (resposta: ListaLocal<Prazo> | null) => {
+    global.pedidos[0].resposta.resolve(resposta);
+    await flush();
+  };
+  return { global, alertas, navegacao, fixture, el, texto, sinos, linhas, tocar, responder };
+}
+
+/** What Ionic's alert does on a tap of a checkbox: toggle it, then call its handler. */
+function marcar(dialogo: AlertOptions, rotulo: string): void {
+  const caixa = (dialogo.inputs ?? []).find((i) => i.label === rotulo) as AlertInput;
+  caixa.checked = !caixa.checked;
+  caixa.handler?.(caixa);
+}
+
+describe('PrazosPage loading', () => {
+  it.each([
+    ['the event of the section', { id: 5 }, 5],
+    ['event 2 when the section had no event', undefined, 2],
+  ])('asks once for the deadlines of %s', async (_, evento, id) => {
+    const { global, fixture } = abrir(evento);
+    await fixture.whenStable();
+    expect(global.pedidos.map((p) => p.idEvento)).toEqual([id]);
+  });
+
+  it('while awaiting shows the red text but neither rows nor the empty text', async () => {
+    const { texto, sinos } = abrir();
+    expect(await texto()).toContain(SEM_CONEXAO);
+    expect(await texto()).not.toContain(VAZIO);
+    expect(await sinos()).toEqual([]);
+  });
+
+  it.each([
+    ['none', null, true, true],
+    ['an empty list', { lista: [], idEvento: 2 }, true, false],
+    ['a list', { lista: [prazo(1)], idEvento: 2 }, false, false],
+  ])('with %s as the answer', async (_, resposta, vazio, semConexao) => {
+    const { alertas, texto, responder } = abrir();
+    await responder(resposta);
+    expect((await texto()).includes(VAZIO)).toBe(vazio);
+    expect((await texto()).includes(SEM_CONEXAO)).toBe(semConexao);
+    expect(alertas.abertos).toEqual([]);
+  });
+
+  it('shows each deadline in list order with its dates as dd/MM/yyyy', async () => {
+    const { linhas, responder } = abrir();
+    await responder({ lista: [prazo(2, { dataInicio: '2019-04-10 00:00:00' }), prazo(1)], idEvento: 2 });
+    expect(await linhas()).toEqual([
+      ['Prazo 2', '10/04/2019', '30/05/2019'],
+      ['Prazo 1', '27/05/2019', '30/05/2019'],
+    ]);
+  });
+
+  it('on an error opens the connection alert, keeps the red text and shows no rows', async () => {
+    const { global, alertas, texto, sinos } = abrir();
+    global.pedidos[0].resposta.reject(new Error('store read failed'));
+    await flush();
+    expect(alertas.abertos).toEqual([
+      expect.objectContaining({
+        header: 'Falha na conexão',
+        message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
+        buttons: ['Ok'],
+      }),
+    ]);
+    expect(await texto()).toContain(SEM_CONEXAO);
+    expect(await sinos()).toEqual([]);
+  });
+});
+
+describe('PrazosPage reminders', () => {
+  it.each([
+    ['neither flag', {}, 'cinza', [false, false]],
+    ['the one-week flag', { lembreteSemana: true, lembreteDia: false }, 'normal', [false, true]],
+    ['the one-day flag', { lembreteDia: true }, 'normal', [true, false]],
+  ])(
+    'a deadline with %s shows its bell and ticks its dialog as the flags say',
+    async (_, flags, sino, ticks) => {
+      const { sinos, tocar, responder } = abrir();
+      await responder({ lista: [prazo(1, flags)], idEvento: 2 });
+      expect(await sinos()).toEqual([sino]);
+      const dialogo = await tocar(0);
+      expect(dialogo.header).toBe('Lembrar antes do fim do prazo');
+      expect(dialogo.inputs?.map((i) => [i.type, i.label, i.checked])).toEqual([
+        ['checkbox', '1 dia', ticks[0]],
+        ['checkbox', '1 semana', ticks[1]],
+      ]);
+      expect(dialogo.buttons).toEqual([{ text: 'OK' }]);
+    },
+  );
+
+  it('each tick sets the flag, stores the whole list, then arms or cancels that one reminder', async () => {
+    const { global, sinos, tocar, responder } = abrir();
+    const lista: ListaLocal<Prazo> = { lista: [prazo(1), prazo(11, { lembreteSemana: true })], idEvento: 2 };
+    await responder(lista);
+    const dialogo = await tocar(1);
+
+    marcar(dialogo, '1 dia');
+    expect(await sinos()).toEqual(['cinza', 'normal']);
+    marcar(dialogo, '1 dia');
+    marcar(dialogo, '1 semana');
+    expect(global.chamadas).toEqual([
+      'salvarPrazos 1:-- 11:DS',
+      'resolverLembrete 11 1 11:DS',
+      'salvarPrazos 1:-- 11:-S',
+      'resolverLembrete 11 1 11:-S',
+      'salvarPrazos 1:-- 11:--',
+      'resolverLembrete 11 7 11:--',
+    ]);
+    expect(global.salvas.every((l) => l === lista)).toBe(true);
+    expect(lista.lista[1]).toMatchObject({ lembreteDia: false, lembreteSemana: false });
+    expect(await sinos()).toEqual(['cinza', 'cinza']);
+  });
+
+  it('the bell shows a tick at once, before the dialog closes', async () => {
+    const { sinos, tocar, responder } = abrir();
+    await responder({ lista: [prazo(1)], idEvento: 2 });
+    marcar(await tocar(0), '1 semana');
+    expect(await sinos()).toEqual(['normal']);
+  });
+
+  it('the back arrow returns to the home screen', async () => {
+    const { navegacao, el, fixture } = abrir();
+    await fixture.whenStable();
+    (el.querySelector('ion-buttons ion-button') as HTMLElement).click();
+    expect(navegacao.inicios).toBe(1);
+  });
+});
