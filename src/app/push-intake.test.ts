@@ -51,6 +51,8 @@ describe('registroDoPush', () => {
     ['an id that is not a number', { id: 'abc' }, false],
     ['a boolean id', { id: true }, false],
     ['an infinite id', { id: Infinity }, false],
+    ['a negative id', { id: -1 }, false],
+    ['an id past the safe integers', { id: 2 ** 53 }, false],
   ])('%s counts: %j', (_, valor, conta) => {
     expect(registroDoPush(valor)).toBe(conta ? valor : null);
   });

@@ -15,7 +15,8 @@ export function registroDoPush(dados: unknown): Notificacao | null {
   const id = (dados as { id?: unknown }).id;
   if (id === undefined || id === null) return null;
   const valido =
-    (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\d+$/.test(id));
   return valido ? (dados as Notificacao) : null;
 }
 

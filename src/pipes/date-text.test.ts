@@ -47,6 +47,16 @@ describe(`date text (TZ=${process.env['TZ'] ?? 'local'})`, () => {
     expect([horaCurta('14:30:00'), horaCurta('14:30'), horaCurta('ab')]).toEqual(['14:30', '14', '']);
   });
 
+  it('reads server values of the wrong type as no time and no date instead of throwing', () => {
+    const errado = 1430 as unknown as string;
+    expect([horaCurta(errado), intervaloHorario(errado, errado, '-'), camposData(errado)]).toEqual([
+      '',
+      '-',
+      [],
+    ]);
+    expect(dataCalendario(20190527 as unknown as string)).toBeNull();
+  });
+
   it('splits a date-time at hyphens, blanks and colons and compares days by value', () => {
     expect(camposData('2019-05-07 00:00:00')).toEqual(['2019', '05', '07', '00', '00', '00']);
     expect(diaDoMes('2019-05-07 00:00:00')).toBe('07');

@@ -1,6 +1,6 @@
 /** Splits a date-time text at every hyphen, blank and colon: year, month, day, hours, minutes, seconds. */
 export function camposData(texto: string): string[] {
-  return texto.split(/[- :]/);
+  return typeof texto === 'string' ? texto.split(/[- :]/) : [];
 }
 
 /** The day-of-month text (third field), as text: "07" for 2019-05-07 00:00:00. */
@@ -21,11 +21,12 @@ export function mesmoDia(
 
 /** A time text without its last three characters: 14:30:00 becomes 14:30. */
 export function horaCurta(hora: string): string {
-  return hora.length < 3 ? '' : hora.slice(0, -3);
+  // Server text of the wrong type shows as no time rather than breaking the screen.
+  return typeof hora !== 'string' || hora.length < 3 ? '' : hora.slice(0, -3);
 }
 
 export function horaPresente(hora: string | null | undefined): hora is string {
-  return hora !== undefined && hora !== null && hora !== '';
+  return typeof hora === 'string' && hora !== '';
 }
 
 /** "10:00 - 12:30" when both times are present, otherwise the screen's text for a missing time. */
@@ -42,7 +43,7 @@ export function intervaloHorario(
  * day shown is the day written whatever the device's time zone. Null when there is no such date.
  */
 export function dataCalendario(texto: string | null | undefined): Date | null {
-  if (!texto) return null;
+  if (typeof texto !== 'string' || !texto) return null;
   const ano = Number(texto.slice(0, 4));
   const mes = Number(texto.slice(5, 7));
   const dia = Number(texto.slice(8, 10));

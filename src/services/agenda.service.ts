@@ -95,7 +95,6 @@ export class AgendaService {
   salvarAtividade(atividade: Atividade, dia: number | string): void {
     atividade.data = '2019-05-' + dia + ' 00:00:00';
     const hora = horaDoInicio(atividade.horaInicio);
-    this.apagarNotificacao(atividade);
     const item: ItemAgenda = {
       id: atividade.id,
       idNotificacao: this.gerarIdNotificacao(atividade.id, this.getDia(atividade.data), hora),
@@ -107,49 +106,77 @@ export class AgendaService {
       data: atividade.data,
       bookmark: true,
     };
-    void this.store
-      .update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
-        const agenda = this.atividades ?? comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA };
-        this.atividades = agenda;
-        this.mudou();
-        if (agenda.lista.length === 0) {
-          agenda.lista.push(item);
-          agenda.dataModificacao = this.api.getNowDate();
-        } else {
-          console.log('não está vazia');
-          if (agenda.lista.some((e) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia))) {
-            console.log('Atividade já cadastrada');
-            return undefined;
-          }
-          console.log('essa atividade ainda não foi cadastrada');
-          agenda.lista.push(item);
+    this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), (atual, legivel) => {
+      // With the store unreadable a fresh agenda must not stand in for the stored one.
+      const agenda =
+        this.atividades ??
+        (legivel ? (comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA }) : undefined);
+      if (!agenda) return undefined;
+      this.atividades = agenda;
+      this.mudou();
+      if (agenda.lista.length > 0) {
+        console.log('não está vazia');
+        if (agenda.lista.some((e) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia))) {
+          // The record's reminder is the entry's own: cancelling it here would leave the entry
+          // that stays without one.
+          console.log('Atividade já cadastrada');
+          return undefined;
         }
-        if (horaPresente(item.horaInicio)) this.adicionarOuAtualizarLembrete(item);
-        return agenda;
-      })
-      .catch(() => undefined);
+        console.log('essa atividade ainda não foi cadastrada');
+      }
+      this.apagarNotificacao(atividade);
+      if (agenda.lista.length === 0) agenda.dataModificacao = this.api.getNowDate();
+      agenda.lista.push(item);
+      if (horaPresente(item.horaInicio)) this.adicionarOuAtualizarLembrete(item);
+      return agenda;
+    });
   }
 
   apagarAtividade(item: Atividade | ItemAgenda, idEvento: number): void {
     console.log('Apagando atividade: ' + JSON.stringify(item));
-    this.apagarNotificacao(item);
+    this.mudarAgenda(chaveAgenda(idEvento), () => {
+      // Cancelled in the key's turn, after an addition issued before it has armed its reminder.
+      this.apagarNotificacao(item);
+      const agenda = this.atividades;
+      if (!agenda) return undefined;
+      const lista = agenda.lista;
+      const propria = lista.indexOf(item as ItemAgenda);
+      let removidas: ItemAgenda[];
+      if (propria >= 0) {
+        removidas = lista.splice(propria, 1);
+      } else {
+        const dia = this.getDia(item.data);
+        const sai = (e: ItemAgenda) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia);
+        removidas = lista.filter(sai);
+        lista.splice(0, lista.length, ...lista.filter((e) => !sai(e)));
+      }
+      // An entry armed under another id than the record carries (the earlier scheme, a screen's
+      // stale record) takes its own reminder with it.
+      const cancelado = this.idDoLembrete(item);
+      for (const e of removidas) if (this.idDoLembrete(e) !== cancelado) this.apagarNotificacao(e);
+      this.mudou();
+      return agenda;
+    });
+  }
+
+  /**
+   * Runs a change of the agenda in its key's turn, after every change issued before it. When the
+   * store cannot be read, a held agenda takes the change all the same, in memory only, as it does
+   * when a write fails; `legivel` tells the change whether `atual` is what is stored.
+   */
+  private mudarAgenda(
+    chave: string,
+    mudar: (atual: unknown, legivel: boolean) => ListaLocal<ItemAgenda> | undefined,
+  ): void {
+    let aplicada = false;
     void this.store
-      .update<unknown>(chaveAgenda(idEvento), () => {
-        const agenda = this.atividades;
-        if (!agenda) return undefined;
-        const lista = agenda.lista;
-        const propria = lista.indexOf(item as ItemAgenda);
-        if (propria >= 0) {
-          lista.splice(propria, 1);
-        } else {
-          const dia = this.getDia(item.data);
-          const ficam = lista.filter((e) => !(mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia)));
-          lista.splice(0, lista.length, ...ficam);
-        }
-        this.mudou();
-        return agenda;
+      .update<unknown>(chave, (atual) => {
+        aplicada = true;
+        return mudar(atual, true);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!aplicada) mudar(null, false);
+      });
   }
 
   getDia(data: string | null | undefined): string {
@@ -179,10 +206,15 @@ export class AgendaService {
   }
 
   apagarNotificacao(atividade: Atividade | ItemAgenda): void {
+    this.cancelar(this.idDoLembrete(atividade));
+  }
+
+  /** The id its reminder lives under: its own, or the earlier scheme's for an entry without one. */
+  private idDoLembrete(atividade: Atividade | ItemAgenda): number {
     const proprio = atividade.idNotificacao;
-    this.cancelar(
-      proprio === undefined || proprio === null ? this.gerarIdNotificacaoOld(atividade.id) : Number(proprio),
-    );
+    return proprio === undefined || proprio === null
+      ? this.gerarIdNotificacaoOld(atividade.id)
+      : Number(proprio);
   }
 
   private cancelar(id: number): void {

@@ -10,11 +10,13 @@ import { KeyValueStore } from '../platform/store';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo, mesmoId } from './models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
-import { comoListaDeIds, comoListaDoEvento } from './sync/stored';
+import { hasId } from './sync/id-index';
+import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
 
 const chaveEvento = (id: Id) => `evento${id}`;
+const naoLidas = (lista: readonly Notificacao[]) => lista.filter((n) => n.lida !== true).length;
 const chavePrazos = (id: Id) => `prazos${id}`;
 const chaveNotificacoes = (id: Id) => `notificacoes${id}`;
 
@@ -95,17 +97,23 @@ export class GlobalService {
 
   async loadEvento(idEvento: number): Promise<Evento | null> {
     if (this.eventoSelecionado && mesmoId(this.eventoSelecionado.id, idEvento)) return this.eventoSelecionado;
-    if (!this.checkConnection()) return this.store.get<Evento>(chaveEvento(idEvento));
-    const guardado = await this.store.get<Evento>(chaveEvento(idEvento));
+    if (!this.checkConnection()) return this.eventoGuardado(idEvento);
+    const guardado = await this.eventoGuardado(idEvento);
     const servidor = await this.api.get<unknown>(path`evento/ultima-modificacao/${idEvento}`);
     const local = guardado?.dataModificacao;
     if (!guardado || !local || (typeof servidor === 'string' && local < servidor)) {
-      const evento = await this.api.get<Evento>(path`evento/get/${idEvento}`);
+      // An answer that is no event is an answer that cannot be read: it must not replace the stored one.
+      const evento = comoEvento(await this.api.get<unknown>(path`evento/get/${idEvento}`));
+      if (!evento) throw new Error('event answer is not an event');
       this.eventoSelecionado = evento;
       void this.store.set(chaveEvento(idEvento), evento).catch(() => undefined);
       return evento;
     }
-    return this.store.get<Evento>(chaveEvento(idEvento));
+    return this.eventoGuardado(idEvento);
+  }
+
+  private async eventoGuardado(idEvento: number): Promise<Evento | null> {
+    return comoEvento(await this.store.get<unknown>(chaveEvento(idEvento)));
   }
 
   getEvento(idEvento: number): Promise<Evento | null> {
@@ -116,7 +124,9 @@ export class GlobalService {
     if (this.data) return this.data;
     if (!this.checkConnection()) return this.eventosGuardados();
     try {
-      const local = await this.store.get<string>('ultimaAlteracaoLocal');
+      // A stamp of another type would compare as text of its own and could stop every download.
+      const guardada = await this.store.get<unknown>('ultimaAlteracaoLocal');
+      const local = typeof guardada === 'string' ? guardada : null;
       const caminho = path`evento/ultima-modificacao`;
       this.log('Tem conexao: ', this.api.URL_BASE + caminho.text);
       const servidor = await this.api.get<unknown>(caminho);
@@ -160,7 +170,7 @@ export class GlobalService {
     const eventos = await this.loadEventos();
     const ids = this.eventosAssociadosId;
     if (!eventos || !ids) return [];
-    return eventos.filter((e) => ids.some((id) => mesmoId(id, e.id)));
+    return eventos.filter((e) => hasId(e) && ids.some((id) => mesmoId(id, e.id)));
   }
 
   associarEvento(idEvento: number): void {
@@ -213,7 +223,7 @@ export class GlobalService {
         this.ordenarPrazos(base);
         return undefined;
       }
-      const merge = mergePrazos(base.lista, answer);
+      const merge = mergePrazos(base.lista, answer, { noLugar: true });
       base.lista = merge.lista;
       this.ordenarPrazos(base);
       base.dataModificacao = this.getNowDate();
@@ -287,7 +297,13 @@ export class GlobalService {
       }
       this.notificacoes = base;
       if (answer.length === 0) return undefined;
+      const antes = naoLidas(base.lista);
       base.lista = mergeNotificacoes(base.lista, answer);
+      // A load in flight when a push filled the cache can land after the count was taken from it;
+      // the count follows what the merge added or withdrew, or marking those read would take it
+      // below zero.
+      if (this.numNotificacoesNaoLidas !== undefined)
+        this.numNotificacoesNaoLidas += naoLidas(base.lista) - antes;
       this.ordenarNotificacoes(base);
       base.dataModificacao = this.getNowDate();
       return base;
@@ -343,9 +359,21 @@ export class GlobalService {
     if (!this.notificacoes || mesmoId(this.notificacoes.idEvento, lista.idEvento)) this.notificacoes = lista;
   }
 
+  /**
+   * The key of the stored list a push goes to: its event by numeric value ("02" is event 2). A
+   * push whose id or event is no whole number ([2], {}, 2.5, -1) names no record and no list,
+   * even where its text would.
+   */
+  private chaveDoPush(notificacao: Notificacao): string | null {
+    if (!hasId(notificacao) || !hasId({ id: notificacao.evento })) return null;
+    return chaveNotificacoes(Number(notificacao.evento));
+  }
+
   salvarNotificacaoRecebida(notificacao: Notificacao): void {
+    const chave = this.chaveDoPush(notificacao);
+    if (!chave) return;
     void this.store
-      .update<ListaLocal<Notificacao>>(chaveNotificacoes(notificacao.evento as Id), (atual) => {
+      .update<ListaLocal<Notificacao>>(chave, (atual) => {
         const base = this.listaDoEvento(notificacao.evento, atual);
         if (!base) return undefined;
         const { lista, added } = receberNotificacao(base.lista, notificacao);
@@ -363,8 +391,10 @@ export class GlobalService {
   }
 
   salvarNotificacaoLida(notificacao: Notificacao): void {
+    const chave = this.chaveDoPush(notificacao);
+    if (!chave) return;
     void this.store
-      .update<ListaLocal<Notificacao>>(chaveNotificacoes(notificacao.evento as Id), (atual) => {
+      .update<ListaLocal<Notificacao>>(chave, (atual) => {
         const base = this.listaDoEvento(notificacao.evento, atual);
         if (!base) return undefined;
         const guardada = base.lista.find((n) => mesmoId(n.id, notificacao.id));
@@ -388,7 +418,7 @@ export class GlobalService {
   totalNotificacoes(): number {
     if (this.numNotificacoesNaoLidas === undefined) {
       if (!this.notificacoes) return 0;
-      this.numNotificacoesNaoLidas = this.notificacoes.lista.filter((n) => n.lida !== true).length;
+      this.numNotificacoesNaoLidas = naoLidas(this.notificacoes.lista);
     }
     return this.numNotificacoesNaoLidas;
   }
@@ -467,7 +497,10 @@ export class GlobalService {
   resolverLembrete(prazo: Prazo, dias: number): void {
     if (dias !== 1 && dias !== 7) return;
     const ligado = dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana;
-    if (ligado === true) this.adicionarOuAtualizarLembrete(prazo, dias);
+    // A deadline that a load withdrew while its dialog was open is gone from the list with its
+    // flags; a reminder armed for it would go off with nothing to show for it.
+    const retirado = this.prazos !== undefined && !this.prazos.lista.some((p) => mesmoId(p.id, prazo.id));
+    if (ligado === true && !retirado) this.adicionarOuAtualizarLembrete(prazo, dias);
     else this.cancelarLembrete(prazo, dias);
   }
 

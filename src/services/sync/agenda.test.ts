@@ -227,4 +227,18 @@ describe('mergeAgenda', () => {
     expect(lista[0]).toMatchObject({ idNotificacao: 27140123, horaInicio: '16:00:00' });
     expect(alteracoes).toEqual([expect.objectContaining({ indice: 0, primeiroId: true, lembrete: 'armar' })]);
   });
+
+  it('examines only the entries with the activity id, however long the agenda', () => {
+    const outras = Array.from({ length: 2000 }, (_, i) => entrada(1000 + i, '27', '10:00:00', 27101000 + i));
+    const linhas: string[] = [];
+    const { lista, alteracoes } = mergeAgenda(
+      [...outras, entrada(5, '27', '10:00:00', 27100005), entrada(5, '28', '10:00:00', 28100005)],
+      [remota(5, '28', '11:00:00', 2)],
+      { registrar: (l) => linhas.push(l) },
+    );
+    expect(alteracoes.map((a) => a.indice)).toEqual([2001]);
+    expect(lista[2001].horaInicio).toBe('11:00:00');
+    // two lines for each of the two entries of activity 5, and the one of the match
+    expect(linhas).toHaveLength(5);
+  });
 });

@@ -1,6 +1,6 @@
 import { camposData, diaDoMes, horaPresente } from '../../pipes/date-text';
 import { Atividade, Id, ItemAgenda, ListaLocal, mesmoId } from '../models';
-import { hasId } from './id-index';
+import { IdIndex, hasId } from './id-index';
 import { comoListaLocal } from './stored';
 
 /** One day in milliseconds. */
@@ -48,18 +48,47 @@ export function textoIds(lista: readonly ItemAgenda[]): string {
   return lista.map((e) => String(Number(e.id))).join(',');
 }
 
-/** A stored value that is not an agenda counts as nothing stored. */
+const DATA = /^\d{4}-\d{2}-\d{2}/;
+const HORA = /^([01]\d|2[0-3]):[0-5]\d/;
+const textoOuNada = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+const horaOuNada = (v: unknown) =>
+  v === undefined || v === null || v === '' || (typeof v === 'string' && HORA.test(v));
+
+/**
+ * Whether a record carries the fields an agenda entry takes in a form the agenda can use: a date
+ * text, start and end as time texts or left to be defined, texts for title and place. A start
+ * time of another type would break the arming of its reminder halfway through a merge, and an
+ * entry without a date text would be dropped at the next read.
+ */
+export function camposDeAgenda(r: unknown): boolean {
+  if (!hasId(r)) return false;
+  const a = r as Record<string, unknown>;
+  const categoria = a['categoria'];
+  return (
+    typeof a['data'] === 'string' &&
+    DATA.test(a['data']) &&
+    horaOuNada(a['horaInicio']) &&
+    horaOuNada(a['horaFim']) &&
+    textoOuNada(a['titulo']) &&
+    textoOuNada(a['local']) &&
+    (categoria === undefined ||
+      categoria === null ||
+      (typeof categoria === 'object' && !Array.isArray(categoria)))
+  );
+}
+
+/** A stored value that is not an agenda counts as nothing stored; entries it cannot use are left out. */
 export function comoAgenda(value: unknown): ListaLocal<ItemAgenda> | null {
   const agenda = comoListaLocal<ItemAgenda>(value);
   if (!agenda) return null;
-  agenda.lista = agenda.lista.filter((e) => typeof e.data === 'string');
+  agenda.lista = agenda.lista.filter(camposDeAgenda);
   return agenda;
 }
 
 /** The records of the server's answer that can be merged, or null when it is not a list. */
 export function atividadesRemotas(answer: unknown): Atividade[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter(hasId) as Atividade[];
+  return answer.filter(camposDeAgenda) as Atividade[];
 }
 
 /** What the merge did to one entry, and what its reminder needs. */
@@ -99,6 +128,10 @@ export interface OpcoesMerge {
  * answer's order, updates the first entry with its id, on the same date text when the activity
  * takes place more than once; the entry takes the new title, category, place, times and date and
  * keeps its id, notification id and bookmark. Nothing is ever added or removed.
+ *
+ * The entries with an activity's id are found through an index, in list order, so the merge
+ * grows with the number of records rather than with their product; the diagnostic lines of the
+ * scan are written for the entries examined, the ones that carry the activity's id.
  */
 export function mergeAgenda(
   entries: readonly ItemAgenda[],
@@ -106,45 +139,42 @@ export function mergeAgenda(
   opcoes: OpcoesMerge = {},
 ): AgendaMerge {
   const gerarId = opcoes.gerarId ?? idNotificacao;
-  const registrar = opcoes.registrar ?? (() => undefined);
+  const registrar = opcoes.registrar;
   const lista = entries.slice();
+  const indice = new IdIndex(lista.map((e) => e.id));
   const tocados = new Map<number, { primeiroId: boolean }>();
 
   for (const remota of remotas) {
     const variasDatas = Array.isArray(remota.dataHorarios) && remota.dataHorarios.length > 1;
-    for (let i = 0; i < lista.length; i++) {
-      const entrada = lista[i];
-      registrar(`${entrada.data}|${remota.data}`);
-      registrar(`${entrada.horaInicio}|${remota.horaInicio}`);
-      if (!mesmoId(entrada.id, remota.id)) continue;
-      if (variasDatas && entrada.data !== remota.data) continue;
-
-      registrar('Atividade remota a ser sincronizada ' + JSON.stringify(remota));
-      const item: ItemAgenda = {
-        ...entrada,
-        titulo: remota.titulo,
-        categoria: remota.categoria,
-        local: remota.local,
-        horaFim: remota.horaFim,
-        horaInicio: remota.horaInicio,
-        data: remota.data as string,
-      };
-      const marca = tocados.get(i) ?? { primeiroId: false };
-      if (
-        (item.idNotificacao === undefined || item.idNotificacao === null) &&
-        horaPresente(item.horaInicio)
-      ) {
-        item.idNotificacao = gerarId(
-          item.id,
-          diaDoMes(String(item.data ?? '')),
-          horaDoInicio(item.horaInicio),
-        );
-        marca.primeiroId = true;
+    const i = indice.first(remota.id, (p) => {
+      const entrada = lista[p];
+      if (registrar) {
+        registrar(`${entrada.data}|${remota.data}`);
+        registrar(`${entrada.horaInicio}|${remota.horaInicio}`);
       }
-      tocados.set(i, marca);
-      lista[i] = item;
-      break;
+      // The index keys ids by value; the rule itself stays the one every comparison uses.
+      return mesmoId(entrada.id, remota.id) && (!variasDatas || entrada.data === remota.data);
+    });
+    if (i < 0) continue;
+
+    const entrada = lista[i];
+    registrar?.('Atividade remota a ser sincronizada ' + JSON.stringify(remota));
+    const item: ItemAgenda = {
+      ...entrada,
+      titulo: remota.titulo,
+      categoria: remota.categoria,
+      local: remota.local,
+      horaFim: remota.horaFim,
+      horaInicio: remota.horaInicio,
+      data: remota.data as string,
+    };
+    const marca = tocados.get(i) ?? { primeiroId: false };
+    if ((item.idNotificacao === undefined || item.idNotificacao === null) && horaPresente(item.horaInicio)) {
+      item.idNotificacao = gerarId(item.id, diaDoMes(String(item.data ?? '')), horaDoInicio(item.horaInicio));
+      marca.primeiroId = true;
     }
+    tocados.set(i, marca);
+    lista[i] = item;
   }
 
   const alteracoes = [...tocados.keys()]

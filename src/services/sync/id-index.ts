@@ -1,10 +1,61 @@
 import { Id } from '../models';
 
-/** Ids compare by numeric value, so "12" and 12 share a key. */
-export function idKey(id: unknown): string {
-  if (typeof id === 'number') return `n:${id}`;
-  if (typeof id === 'string' && id.trim() !== '' && !Number.isNaN(Number(id))) return `n:${Number(id)}`;
+/**
+ * Ids compare by numeric value, so "12" and 12 share a key. Numeric ids are their own key (a
+ * number: no text is built per lookup); anything else is a text that no number can equal.
+ */
+export function idKey(id: unknown): number | string {
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && id.trim() !== '' && !Number.isNaN(Number(id))) return Number(id);
   return `t:${String(id)}`;
+}
+
+/**
+ * An index from id to the positions of the records that carry it, in list order, built in one
+ * pass. Almost every id occurs once, so the first position is kept on its own and only the later
+ * ones of a repeated id go into a list.
+ */
+export class IdIndex {
+  private readonly primeiras = new Map<number | string, number>();
+  private readonly seguintes = new Map<number | string, number[]>();
+
+  constructor(ids: Iterable<unknown> = []) {
+    let i = 0;
+    for (const id of ids) this.add(id, i++);
+  }
+
+  /** Records a position; positions of one id must be added in rising order. */
+  add(id: unknown, position: number): void {
+    const key = idKey(id);
+    if (!this.primeiras.has(key)) this.primeiras.set(key, position);
+    else {
+      const mais = this.seguintes.get(key);
+      if (mais) mais.push(position);
+      else this.seguintes.set(key, [position]);
+    }
+  }
+
+  /** The positions of `id`, first to last; empty when none. */
+  *positions(id: unknown): Generator<number> {
+    const key = idKey(id);
+    const primeira = this.primeiras.get(key);
+    if (primeira === undefined) return;
+    yield primeira;
+    const mais = this.seguintes.get(key);
+    if (mais) yield* mais;
+  }
+
+  /** The first position of `id` for which `alive` holds, or -1. */
+  first(id: unknown, alive: (position: number) => boolean): number {
+    const key = idKey(id);
+    const primeira = this.primeiras.get(key);
+    if (primeira === undefined) return -1;
+    if (alive(primeira)) return primeira;
+    const mais = this.seguintes.get(key);
+    if (!mais) return -1;
+    for (const p of mais) if (alive(p)) return p;
+    return -1;
+  }
 }
 
 /**
@@ -14,19 +65,18 @@ export function idKey(id: unknown): string {
  */
 export class MergeList<T extends { id: Id }> {
   private readonly items: (T | undefined)[];
-  private readonly positions = new Map<string, number[]>();
+  private readonly index = new IdIndex();
+  private readonly restante = (p: number) => this.items[p] !== undefined;
+  private removidos = 0;
 
   constructor(records: readonly T[]) {
     this.items = records.slice();
-    this.items.forEach((r, i) => this.index(r as T, i));
+    for (let i = 0; i < records.length; i++) this.index.add(records[i].id, i);
   }
 
   /** Position of the first remaining record with that id, or -1. */
   first(id: Id): number {
-    const list = this.positions.get(idKey(id));
-    if (!list) return -1;
-    while (list.length > 0 && this.items[list[0]] === undefined) list.shift();
-    return list.length > 0 ? list[0] : -1;
+    return this.index.first(id, this.restante);
   }
 
   at(i: number): T {
@@ -38,29 +88,31 @@ export class MergeList<T extends { id: Id }> {
   }
 
   remove(i: number): void {
+    if (this.items[i] !== undefined) this.removidos++;
     this.items[i] = undefined;
   }
 
   append(record: T): void {
     this.items.push(record);
-    this.index(record, this.items.length - 1);
+    this.index.add(record.id, this.items.length - 1);
   }
 
   result(): T[] {
+    if (this.removidos === 0) return this.items as T[];
     return this.items.filter((r): r is T => r !== undefined);
-  }
-
-  private index(record: T, i: number): void {
-    const key = idKey(record.id);
-    const list = this.positions.get(key);
-    if (list) list.push(i);
-    else this.positions.set(key, [i]);
   }
 }
 
-/** Whether a value from the server or the store can stand for a record: an object with an id. */
+/**
+ * Whether a value from the server or the store can stand for a record: an object whose id is a
+ * whole number, as a number or as decimal text. Any other id ("abc", 1.5, -1, an object) matches
+ * nothing by value, yet would still meet its own kind in the index.
+ */
 export function hasId(value: unknown): value is { id: Id } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return (
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\s*\d+\s*$/.test(id))
+  );
 }

@@ -14,10 +14,18 @@ export interface PrazosMerge {
  * record with its id. A withdrawn one removes it; otherwise the stored record takes the new
  * modification stamp, name and dates and keeps the attendee's reminder flags. A new deadline
  * enters only when active.
+ *
+ * `noLugar` updates the stored records themselves instead of copies: the important dates screen
+ * keeps a record while its reminder dialog is open, and a tick on a copy that the list no longer
+ * holds would be lost.
  */
-export function mergePrazos(stored: readonly Prazo[], answer: readonly Prazo[]): PrazosMerge {
+export function mergePrazos(
+  stored: readonly Prazo[],
+  answer: readonly Prazo[],
+  opcoes: { noLugar?: boolean } = {},
+): PrazosMerge {
   const list = new MergeList(stored);
-  const atualizados: Prazo[] = [];
+  const atualizados: { posicao: number; prazo: Prazo }[] = [];
   const retirados: Prazo[] = [];
   for (const server of answer) {
     const i = list.first(server.id);
@@ -27,21 +35,29 @@ export function mergePrazos(stored: readonly Prazo[], answer: readonly Prazo[]):
       retirados.push(list.at(i));
       list.remove(i);
     } else {
-      const updated: Prazo = {
-        ...list.at(i),
+      const campos = {
         dataModificacao: server.dataModificacao,
         nomeAtividade: server.nomeAtividade,
         dataInicio: server.dataInicio,
         dataFim: server.dataFim,
       };
+      const updated: Prazo = opcoes.noLugar
+        ? Object.assign(list.at(i), campos)
+        : { ...list.at(i), ...campos };
       list.replace(i, updated);
-      atualizados.push(updated);
+      atualizados.push({ posicao: i, prazo: updated });
     }
   }
-  const lista = list.result();
-  // A deadline updated and then withdrawn by a later record of the same answer has no reminder left.
-  const ficaram = new Set(lista);
-  return { lista, atualizados: atualizados.filter((p) => ficaram.has(p)), retirados };
+  // Each place's last update counts; a deadline withdrawn after its update has no reminder left.
+  const vistos = new Set<number>();
+  const ficaram: Prazo[] = [];
+  for (let k = atualizados.length - 1; k >= 0; k--) {
+    const { posicao, prazo } = atualizados[k];
+    if (vistos.has(posicao)) continue;
+    vistos.add(posicao);
+    if (list.at(posicao) === prazo) ficaram.push(prazo);
+  }
+  return { lista: list.result(), atualizados: ficaram.reverse(), retirados };
 }
 
 /** Earliest end date first; records without one go last, equal dates keep their order. */

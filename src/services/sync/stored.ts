@@ -1,4 +1,4 @@
-import { ListaLocal } from '../models';
+import { Evento, ListaLocal } from '../models';
 import { hasId } from './id-index';
 
 /**
@@ -33,4 +33,9 @@ function idInteiro(id: unknown): boolean {
     (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
     (typeof id === 'string' && /^\d+$/.test(id))
   );
+}
+
+/** A stored or delivered event must be a record with an id; anything else counts as none. */
+export function comoEvento(value: unknown): Evento | null {
+  return hasId(value) ? (value as Evento) : null;
 }
