@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.mjs';
 import { ServerClock } from './clock.mjs';
 import { Faults, RequestLog, handleControl } from './control.mjs';
-import { HttpError, isLoopbackHost, notFound, send, sendError, splitTarget } from './http.mjs';
+import { HttpError, isLoopbackHost, notFound, send, sendError, sendJson, splitTarget } from './http.mjs';
 import { createStaticHandler } from './static.mjs';
 import { OrvantaStore, loadSeed } from './store.mjs';
 
@@ -64,6 +64,7 @@ export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
   const store = new OrvantaStore({ seed: loadSeed(seedDir), clock });
   const faults = new Faults();
   const requests = new RequestLog(500);
+  const diario = new RequestLog(10000);
   const serveStatic = staticDir ? createStaticHandler(staticDir) : null;
   const held = new Set();
   const sockets = new Set();
@@ -91,6 +92,7 @@ export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
     clock,
     faults,
     requests,
+    diario,
     heldCount: () => held.size,
     clearFaults() {
       faults.clear();
@@ -101,6 +103,7 @@ export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
       clock.useRealTime();
       faults.clear();
       requests.clear();
+      diario.clear();
       releaseHeld();
     },
   };
@@ -135,6 +138,10 @@ export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
           'Content-Type': 'application/json; charset=utf-8',
           ...CORS,
         });
+      case 'vazio':
+        return send(res, fault.status, '', { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+      case 'json':
+        return sendJson(res, fault.status, fault.corpo, CORS);
       case 'lento': {
         const entry = { req, res, ...pending };
         held.add(entry);

@@ -3,7 +3,10 @@
 
 import { HttpError, badRequest, decodeSegment, notFound, readJsonBody, sendJson } from './http.mjs';
 
-export const MODOS = ['status', 'html', 'lento', 'json-invalido'];
+export const MODOS = ['status', 'html', 'lento', 'json-invalido', 'vazio', 'json'];
+
+/** A fault's `corpo` may be large (a record with a 1 MB text), unlike other control bodies. */
+export const MAX_CORPO_FALHA = 4 * 1024 * 1024;
 
 /** Requests whose path starts with a registered `caminho` fail the registered way. */
 export class Faults {
@@ -12,7 +15,7 @@ export class Faults {
   }
 
   add(body) {
-    const allowed = ['caminho', 'modo', 'status', 'vezes'];
+    const allowed = ['caminho', 'modo', 'status', 'vezes', 'corpo'];
     const extra = Object.keys(body).filter((k) => !allowed.includes(k));
     if (extra.length > 0) throw badRequest(`campos desconhecidos: ${extra.join(', ')}`);
     if (typeof body.caminho !== 'string')
@@ -26,9 +29,15 @@ export class Faults {
     if (body.vezes !== undefined && (!Number.isInteger(body.vezes) || body.vezes < 1)) {
       throw badRequest('vezes deve ser um inteiro positivo');
     }
+    // "json" answers any JSON value the test names (null too), so `corpo` must be there; the
+    // other modes have fixed bodies and would silently ignore one.
+    if ((body.modo === 'json') !== 'corpo' in body) {
+      throw badRequest('corpo acompanha o modo json, e só ele');
+    }
     // Accept the path as a browser shows it, too: "/orvanta/atividade/..." or "atividade/...".
     const caminho = body.caminho.replace(/^\/+/, '').replace(/^orvanta\//, '');
     const fault = { caminho, modo: body.modo, status, vezes: body.vezes ?? null };
+    if (body.modo === 'json') fault.corpo = body.corpo;
     this.list.push(fault);
     return { ...fault };
   }
@@ -124,6 +133,7 @@ const ROUTES = [
   ['POST', 'prazos/:id/retirar', (c, { id }) => c.store.retirarPrazo(id)],
   ['PATCH', 'atividades/:id', (c, { id }, body) => c.store.patchAtividade(id, body)],
   ['POST', 'atividades/:id/retirar', (c, { id }) => c.store.retirarAtividade(id)],
+  ['POST', 'textos', (c, _, body) => c.store.acrescentarAosTextos(body)],
   ['GET', 'falhas', (c) => ({ falhas: c.faults.view(), retidas: c.heldCount() })],
   ['POST', 'falhas', (c, _, body) => created(c.faults.add(body))],
   [
@@ -131,6 +141,25 @@ const ROUTES = [
     'falhas',
     (c) => {
       c.clearFaults();
+      return { ok: true };
+    },
+  ],
+  // A journal a page under test writes to (by a synchronous request, so that an entry is in
+  // before the page goes on) and the test reads back: what a page did just before it died.
+  ['GET', 'diario', (c) => c.diario.view()],
+  [
+    'POST',
+    'diario',
+    (c, _, body) => {
+      c.diario.add(body);
+      return created({ ok: true });
+    },
+  ],
+  [
+    'DELETE',
+    'diario',
+    (c) => {
+      c.diario.clear();
       return { ok: true };
     },
   ],
@@ -150,7 +179,7 @@ function shapeMatches(segments, parts) {
 }
 
 /**
- * @param ctx {store, clock, faults, requests, reset(), clearFaults(), heldCount()}
+ * @param ctx {store, clock, faults, requests, diario, reset(), clearFaults(), heldCount()}
  * @param rest the undecoded path after /control/
  */
 export async function handleControl(ctx, req, res, rest) {
@@ -170,7 +199,8 @@ export async function handleControl(ctx, req, res, rest) {
     if (!/^\d+$/.test(text)) throw badRequest(`id deve ser um número inteiro: "${text}"`);
     params.id = Number(text);
   }
-  const body = req.method === 'POST' || req.method === 'PATCH' ? await readJsonBody(req) : {};
+  const limit = rest === 'falhas' ? MAX_CORPO_FALHA : undefined;
+  const body = req.method === 'POST' || req.method === 'PATCH' ? await readJsonBody(req, limit) : {};
   const reply = route.handler(ctx, params, body);
   if (reply instanceof Created) sendJson(res, 201, reply.value);
   else sendJson(res, 200, reply);

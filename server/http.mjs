@@ -53,12 +53,12 @@ export function decodeSegment(segment) {
 const MAX_BODY = 64 * 1024;
 
 /** The JSON object of a control request body; an empty body reads as {}. */
-export async function readJsonBody(req) {
+export async function readJsonBody(req, max = MAX_BODY) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > MAX_BODY) throw new HttpError(413, 'corpo da requisição grande demais');
+    if (size > max) throw new HttpError(413, 'corpo da requisição grande demais');
     chunks.push(chunk);
   }
   const text = Buffer.concat(chunks).toString('utf8').trim();

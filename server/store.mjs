@@ -376,6 +376,40 @@ export class OrvantaStore {
     return clone(record);
   }
 
+  /**
+   * Appends `sufixo` to every text the server serves (titles, messages, names, places,
+   * abstracts, institutions, links...) of every record, nested ones included, so that a test
+   * can see how each screen shows a given text, markup for instance. Dates, times and stamps
+   * (keys starting with "data" or "hora") keep their form, or no query would find the records.
+   * Every changed record is stamped, as any other change.
+   */
+  acrescentarAosTextos(body) {
+    onlyKeys(body, ['sufixo']);
+    const sufixo = text(body, 'sufixo', { required: true });
+    const now = this.clock.now();
+    let campos = 0;
+    const acrescentar = (value, key) => {
+      if (typeof value === 'string') {
+        if (/^(data|hora)/.test(key)) return value;
+        campos++;
+        return value + sufixo;
+      }
+      if (Array.isArray(value)) return value.map((v) => acrescentar(v, key));
+      if (value !== null && typeof value === 'object') {
+        for (const k of Object.keys(value)) value[k] = acrescentar(value[k], k);
+      }
+      return value;
+    };
+    const listas = [this.eventos, this.prazos, this.notificacoes, this.categorias, this.atividades];
+    for (const lista of listas) {
+      for (const record of lista) {
+        acrescentar(record, '');
+        if ('dataModificacao' in record) record.dataModificacao = now;
+      }
+    }
+    return { campos };
+  }
+
   find(list, id, what) {
     const record = list.find((x) => x.id === id);
     if (!record) throw notFound(`${what} ${id} não existe`);

@@ -36,8 +36,12 @@ export class OneSignalPushClient extends PushClient {
   async setUp(settings: PushSettings, handlers: PushHandlers): Promise<boolean> {
     let sdk: OneSignalSdk | undefined;
     try {
-      const mod = (await import('onesignal-cordova-plugin')) as unknown as { default?: OneSignalSdk };
-      sdk = mod.default;
+      // The SDK is CommonJS: depending on the bundler's interop the object with `initialize` is
+      // the default export itself or sits one `default` deeper.
+      const mod = (await import('onesignal-cordova-plugin')) as unknown as {
+        default?: OneSignalSdk & { default?: OneSignalSdk };
+      };
+      sdk = typeof mod.default?.initialize === 'function' ? mod.default : mod.default?.default;
     } catch {
       return false;
     }
