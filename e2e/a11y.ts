@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * No serious or critical axe-core finding on what the page shows now. Run it once the screen has
@@ -47,4 +47,30 @@ export async function alvosDeToqueMenoresQue44(page: Page): Promise<string[]> {
     }
     return pequenos;
   });
+}
+
+/** What a screen must hold in every settled state: no serious axe finding, no overflow, 44 px targets. */
+export async function acessivel(page: Page, estado: string): Promise<void> {
+  await semViolacoesGraves(page, estado);
+  await semTransbordoHorizontal(page);
+  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+}
+
+/** Enlarges the text as the phone's text size setting does: Ionic sizes its text from the root. */
+export async function tamanhoDoTexto(page: Page, escala: string): Promise<void> {
+  await page.evaluate((e) => (document.documentElement.style.fontSize = e), escala);
+}
+
+/** The boxes matching `seletor` inside `raiz` whose text is cut short instead of wrapping. */
+export async function textosCortados(raiz: Locator, seletor: string): Promise<string[]> {
+  return raiz.evaluate((el, s) => {
+    const cortados: string[] = [];
+    for (const caixa of Array.from(el.querySelectorAll<HTMLElement>(s))) {
+      // A title's text sits in Ionic's own box inside its shadow root, which is what clips it.
+      const texto = caixa.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? caixa;
+      if (texto.scrollWidth > texto.clientWidth + 1 || texto.scrollHeight > texto.clientHeight + 1)
+        cortados.push(`${caixa.tagName.toLowerCase()} "${caixa.textContent?.trim().slice(0, 30)}"`);
+    }
+    return cortados;
+  }, seletor);
 }

@@ -97,7 +97,9 @@ test.describe('section tabs', () => {
     page,
   }) => {
     await page.goto('/');
-    const vistos = [...(await contrastes(page.locator('page-inicio ion-item ion-label')))];
+    const menu = page.locator('page-inicio ion-item ion-label');
+    await expect(menu).toHaveCount(5);
+    const vistos = [...(await contrastes(menu))];
     await entrada(page, 'Notificações').click();
     await expect(notificacoes(page)).toHaveCount(12);
     vistos.push(

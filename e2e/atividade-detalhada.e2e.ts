@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
+import { type ParametroDoDetalhe, enderecoDoDetalhe, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
@@ -9,50 +10,34 @@ interface Agenda {
 
 const tela = (page: Page) => page.locator('page-atividade-detalhada');
 
-/** The reminders the browser's local notification plugin holds armed. */
-async function lembretes(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as {
-      Capacitor: {
-        Plugins: { LocalNotifications: { getPending(): Promise<{ notifications: { id: number }[] }> } };
-      };
-    };
-    return (await w.Capacitor.Plugins.LocalNotifications.getPending()).notifications.map((n) => n.id);
-  });
-}
+/** The reminder ids the browser's local notification plugin holds armed. */
+const lembretes = async (page: Page) => (await lembretesArmados(page)).map((n) => n.id);
 
 /** Opens the detail screen inside the activities tab, as a row of the list would, through its address. */
-async function abrirDetalhe(
-  page: Page,
-  parametro: { id: number; data: string; horaInicio?: string; horaFim?: string; idNotificacao?: number },
-): Promise<void> {
+async function abrirDetalhe(page: Page, parametro: ParametroDoDetalhe): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
-  await page.goto('/abas/atividades/atividade-detalhada?p=' + encodeURIComponent(JSON.stringify(parametro)));
+  await page.goto(enderecoDoDetalhe(parametro));
 }
+
+/** The parameter of an activity on a day of May 2019, with the times it is opened with. */
+const noDia = (id: number, dia: number, horaInicio?: string, horaFim?: string): ParametroDoDetalhe => ({
+  id,
+  data: `2019-05-${dia} 00:00:00`,
+  ...(horaInicio === undefined ? {} : { horaInicio }),
+  ...(horaFim === undefined ? {} : { horaFim }),
+});
 
 const carregado = async (page: Page, titulo: string | RegExp) => {
   await expect(tela(page).locator('h1')).toHaveText(titulo);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 };
 
-/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
-}
-
 test.describe('activity detail screen', () => {
   test('shows the day and times it was opened for, the place, the participants and the category as title', async ({
     page,
     control,
   }) => {
-    await abrirDetalhe(page, {
-      id: 135,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '10:15:00',
-      horaFim: '12:00:00',
-    });
+    await abrirDetalhe(page, noDia(135, 27, '10:15:00', '12:00:00'));
     await carregado(page, 'Mesa-redonda: Leitura literária na escola pública');
     await expect(tela(page).locator('ion-title')).toHaveText('Mesa-redonda');
     await expect(tela(page).locator('.data')).toHaveText('Data: 27/05/2019');
@@ -69,7 +54,7 @@ test.describe('activity detail screen', () => {
   test('an abstract of exactly 400 characters is whole with no button; one of 401 folds behind "Ver mais"', async ({
     page,
   }) => {
-    await abrirDetalhe(page, { id: 135, data: '2019-05-27 00:00:00' });
+    await abrirDetalhe(page, noDia(135, 27));
     await carregado(page, /Leitura literária/);
     const resumo400 = (await tela(page).locator('.resumo .texto').textContent()) ?? '';
     expect(resumo400).toHaveLength(400);
@@ -77,10 +62,7 @@ test.describe('activity detail screen', () => {
     await expect(tela(page).getByRole('button', { name: 'Ver mais' })).toHaveCount(0);
     await expect(tela(page).locator('.horario')).toHaveText('Horário: a definir');
 
-    await page.goto(
-      '/abas/atividades/atividade-detalhada?p=' +
-        encodeURIComponent(JSON.stringify({ id: 26, data: '2019-05-29 00:00:00', horaInicio: '10:15:00' })),
-    );
+    await page.goto(enderecoDoDetalhe(noDia(26, 29, '10:15:00')));
     await carregado(page, 'O português como língua de ciência');
     const texto = tela(page).locator('.resumo .texto');
     const curto = (await texto.textContent()) ?? '';
@@ -96,12 +78,7 @@ test.describe('activity detail screen', () => {
   test('a long itinerary folds at 400 characters and its header bar unfolds and folds it', async ({
     page,
   }) => {
-    await abrirDetalhe(page, {
-      id: 33,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '08:30:00',
-      horaFim: '13:30:00',
-    });
+    await abrirDetalhe(page, noDia(33, 27, '08:30:00', '13:30:00'));
     await carregado(page, /Visita guiada/);
     const texto = tela(page).locator('.itinerario p');
     expect(((await texto.textContent()) ?? '').length).toBe(403);
@@ -117,12 +94,7 @@ test.describe('activity detail screen', () => {
   test('a book launch lists "Livros" with covers, titles as text, and a cover opens full-screen', async ({
     page,
   }) => {
-    await abrirDetalhe(page, {
-      id: 148,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '18:30:00',
-      horaFim: '19:30:00',
-    });
+    await abrirDetalhe(page, noDia(148, 27, '18:30:00', '19:30:00'));
     await carregado(page, /Lançamento de livros/);
     await expect(tela(page).locator('.barra')).toHaveText(['Participantes', 'Livros']);
     const livro = tela(page).locator('.trabalho').first();
@@ -147,12 +119,7 @@ test.describe('activity detail screen', () => {
   });
 
   test('papers of other categories are "Trabalhos" without covers', async ({ page }) => {
-    await abrirDetalhe(page, {
-      id: 50,
-      data: '2019-05-26 00:00:00',
-      horaInicio: '14:00:00',
-      horaFim: '16:00:00',
-    });
+    await abrirDetalhe(page, noDia(50, 26, '14:00:00', '16:00:00'));
     await carregado(page, /Sessão de comunicações 01/);
     await expect(tela(page).locator('.barra')).toHaveText(['Participantes', 'Trabalhos']);
     await expect(tela(page).locator('.resumo')).toHaveCount(0);
@@ -163,12 +130,7 @@ test.describe('activity detail screen', () => {
   test('starring stores the entry for that day and arms its reminder; unstarring takes both away', async ({
     page,
   }) => {
-    await abrirDetalhe(page, {
-      id: 26,
-      data: '2019-05-29 00:00:00',
-      horaInicio: '10:15:00',
-      horaFim: '11:45:00',
-    });
+    await abrirDetalhe(page, noDia(26, 29, '10:15:00', '11:45:00'));
     await carregado(page, 'O português como língua de ciência');
     const estrela = tela(page).locator('ion-buttons[slot="end"] ion-button');
     await expect(estrela.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -217,7 +179,7 @@ test.describe('activity detail screen', () => {
         mensagens.push(d.message());
         void d.accept();
       });
-      await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+      await abrirDetalhe(page, noDia(26, 29));
       await expect(tela(page).getByText('Sem conexão com a internet')).toBeVisible();
       await expect.poll(() => mensagens).toEqual(Array(vezes).fill('Ocorreu um comportamento inesperado'));
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -230,7 +192,7 @@ test.describe('activity detail screen', () => {
     control,
   }) => {
     await ficarOffline(page);
-    await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+    await abrirDetalhe(page, noDia(26, 29));
     await expect(tela(page).locator('ion-content')).toHaveText('Sem conexão com a internet');
     await expect(tela(page).locator('ion-title')).toHaveText('');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -242,21 +204,11 @@ test.describe('activity detail screen', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
-    await abrirDetalhe(page, {
-      id: 62,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '08:00:00',
-      horaFim: '09:00:00',
-    });
+    await abrirDetalhe(page, noDia(62, 27, '08:00:00', '09:00:00'));
     await carregado(page, /./);
     await acessivel(page, 'abstract, participants and works');
 
-    await abrirDetalhe(page, {
-      id: 42,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '14:00:00',
-      horaFim: '18:00:00',
-    });
+    await abrirDetalhe(page, noDia(42, 27, '14:00:00', '18:00:00'));
     await carregado(page, /Simpósio temático 01/);
     await expect(tela(page).locator('.subsessao')).toHaveCount(2);
     await acessivel(page, 'with subsessions');
@@ -264,12 +216,7 @@ test.describe('activity detail screen', () => {
     await expect(tela(page).locator('.barra[aria-expanded="true"]')).toHaveCount(0);
     await acessivel(page, 'folded');
 
-    await abrirDetalhe(page, {
-      id: 148,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '18:30:00',
-      horaFim: '19:30:00',
-    });
+    await abrirDetalhe(page, noDia(148, 27, '18:30:00', '19:30:00'));
     await carregado(page, /Lançamento de livros/);
     await acessivel(page, 'books');
     await tela(page).locator('.abrir-capa').first().click();
@@ -280,7 +227,7 @@ test.describe('activity detail screen', () => {
   test('at 320 px offline it fits and axe finds nothing serious', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await ficarOffline(page);
-    await abrirDetalhe(page, { id: 26, data: '2019-05-29 00:00:00' });
+    await abrirDetalhe(page, noDia(26, 29));
     await expect(tela(page).locator('ion-content')).toHaveText('Sem conexão com a internet');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await acessivel(page, 'offline');

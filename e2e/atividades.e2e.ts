@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
+import { lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
@@ -10,20 +11,6 @@ interface Agenda {
 const tela = (page: Page) => page.locator('page-atividades');
 const linha = (page: Page, titulo: string) => tela(page).locator('ion-item.atividade', { hasText: titulo });
 const METODOLOGIAS = 'Minicurso: Metodologias ativas no ensino superior';
-
-/** The reminders the browser's local notification plugin holds armed. */
-async function lembretes(page: Page): Promise<{ id: number; title: string; body: string }[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as {
-      Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<{ notifications: unknown[] }> } } };
-    };
-    return (await w.Capacitor.Plugins.LocalNotifications.getPending()).notifications as {
-      id: number;
-      title: string;
-      body: string;
-    }[];
-  });
-}
 
 async function abrirAtividades(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
@@ -40,11 +27,12 @@ async function escolher(page: Page, select: 'categoria' | 'dia', opcao: string):
   await expect(alerta).toHaveCount(0);
 }
 
-/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
+/** Opens the minicourses of 27 May and stars "Metodologias", until the stored agenda holds it. */
+async function estrelarMetodologias(page: Page): Promise<void> {
+  await abrirAtividades(page);
+  await escolher(page, 'categoria', 'Minicurso');
+  await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+  await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
 }
 
 test.describe('activities screen', () => {
@@ -107,7 +95,7 @@ test.describe('activities screen', () => {
     );
 
     await expect
-      .poll(() => lembretes(page))
+      .poll(() => lembretesArmados(page))
       .toEqual([
         expect.objectContaining({
           id: 27080112,
@@ -126,17 +114,14 @@ test.describe('activities screen', () => {
     await expect(
       linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }),
     ).toBeVisible();
-    await expect.poll(() => lembretes(page)).toEqual([]);
+    await expect.poll(() => lembretesArmados(page)).toEqual([]);
     await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista).toEqual([]);
   });
 
   test('a two-day activity starred on 27 May shows grey on 28 May and orange again on 27 May', async ({
     page,
   }) => {
-    await abrirAtividades(page);
-    await escolher(page, 'categoria', 'Minicurso');
-    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
-    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+    await estrelarMetodologias(page);
 
     await escolher(page, 'dia', 'Dia 28');
     await expect(
@@ -151,10 +136,7 @@ test.describe('activities screen', () => {
   test('a starred activity opens in the detail screen with its orange star, and the star stays orange on return', async ({
     page,
   }) => {
-    await abrirAtividades(page);
-    await escolher(page, 'categoria', 'Minicurso');
-    await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
-    await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+    await estrelarMetodologias(page);
 
     await linha(page, METODOLOGIAS).locator('h2').click();
     const detalhe = page.locator('page-atividade-detalhada');

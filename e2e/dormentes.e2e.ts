@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel, tamanhoDoTexto, textosCortados } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Every key and value the device store holds. */
@@ -58,27 +58,9 @@ const DIA_27 = {
 };
 const PROGRAMACAO_27 = `/programacao?p=${encodeURIComponent(JSON.stringify(DIA_27))}`;
 
-/** Enlarges the text as the phone's text size setting does: Ionic sizes its text from the root. */
-async function tamanhoDoTexto(page: Page, escala: string): Promise<void> {
-  await page.evaluate((e) => (document.documentElement.style.fontSize = e), escala);
-}
-
-/** Titles, headers and labels on view whose text is cut short instead of wrapping. */
-async function textosCortados(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cortados: string[] = [];
-    const caixas = document.querySelectorAll<HTMLElement>(
-      '.ion-page:not(.ion-page-hidden) :is(ion-title, ion-label, ion-list-header, ion-note)',
-    );
-    for (const caixa of caixas) {
-      // A title's text sits in Ionic's own box inside its shadow root, which is what clips it.
-      const el = caixa.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? caixa;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        cortados.push(`${caixa.tagName.toLowerCase()} "${caixa.textContent?.trim().slice(0, 30)}"`);
-    }
-    return cortados;
-  });
-}
+/** Titles, headers and labels on view, none of which may be cut short. */
+const CAIXAS_DE_TEXTO =
+  '.ion-page:not(.ion-page-hidden) :is(ion-title, ion-label, ion-list-header, ion-note)';
 
 /** Errors the page threw that nothing handled, collected from the start of the test. */
 function errosDaPagina(page: Page): string[] {
@@ -205,10 +187,11 @@ test.describe('dormant screens', () => {
       const conferir = async (estado: string) => {
         for (const escala of ['100%', '200%']) {
           await tamanhoDoTexto(page, escala);
-          await semViolacoesGraves(page, `${estado}, text at ${escala}`);
-          await semTransbordoHorizontal(page);
-          expect(await alvosDeToqueMenoresQue44(page), `${estado}, text at ${escala}`).toEqual([]);
-          expect(await textosCortados(page), `${estado}, text at ${escala}`).toEqual([]);
+          await acessivel(page, `${estado}, text at ${escala}`);
+          expect(
+            await textosCortados(page.locator('body'), CAIXAS_DE_TEXTO),
+            `${estado}, text at ${escala}`,
+          ).toEqual([]);
         }
       };
       for (const [endereco, pronto] of [

@@ -1,19 +1,12 @@
 import { type Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
 import { expect, ficarOffline, test } from './fixtures';
 
 const inicio = (page: Page) => page.locator('page-inicio');
 const entrada = (page: Page, rotulo: string) =>
   inicio(page).locator('ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
 const badge = (page: Page) => entrada(page, 'Notificações').locator('ion-badge');
-
-/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
-}
 
 test.describe('home screen', () => {
   test('shows the title, the cached picture, the five entries in their colours and the footer', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel, tamanhoDoTexto, textosCortados } from './a11y';
+import { lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, gravarStore, lerStore, test } from './fixtures';
 
 interface Entrada {
@@ -91,26 +92,9 @@ async function grupos(page: Page) {
     );
 }
 
-/** The reminders the browser's local notification plugin holds armed, with local times. */
-async function lembretes(page: Page): Promise<{ id: number; title: string; at: string }[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as {
-      Capacitor: {
-        Plugins: {
-          LocalNotifications: {
-            getPending(): Promise<{
-              notifications: { id: number; title: string; schedule?: { at?: Date } }[];
-            }>;
-          };
-        };
-      };
-    };
-    const { notifications } = await w.Capacitor.Plugins.LocalNotifications.getPending();
-    return notifications
-      .map((n) => ({ id: n.id, title: n.title, at: new Date(n.schedule?.at ?? 0).toLocaleString('sv-SE') }))
-      .sort((a, b) => a.id - b.id);
-  });
-}
+/** The reminders armed, with local times. */
+const lembretes = async (page: Page) =>
+  (await lembretesArmados(page)).map(({ id, title, at }) => ({ id, title, at }));
 
 type Modo = 'md' | 'ios';
 
@@ -128,27 +112,8 @@ async function abrirComAgenda(page: Page, agenda: Agenda = AGENDA, modo: Modo = 
   await expect(tela(page).locator('ion-title')).toBeVisible();
 }
 
-/** Enlarges the text as the phone's text size setting does: Ionic sizes its text from the root. */
-async function tamanhoDoTexto(page: Page, escala: string): Promise<void> {
-  await page.evaluate((e) => (document.documentElement.style.fontSize = e), escala);
-}
-
-/** Titles, headers, labels and notices of the screen whose text is cut short instead of wrapping. */
-async function textosCortados(page: Page): Promise<string[]> {
-  return tela(page).evaluate((raiz) => {
-    const cortados: string[] = [];
-    const caixas = [
-      ...raiz.querySelectorAll<HTMLElement>('ion-title, ion-label, .cabecalho-dia, .texto-aviso'),
-    ];
-    for (const caixa of caixas) {
-      // A title's text sits in Ionic's own box inside its shadow root, which is what clips it.
-      const el = caixa.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? caixa;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        cortados.push(`${caixa.tagName.toLowerCase()} "${caixa.textContent?.trim().slice(0, 30)}"`);
-    }
-    return cortados;
-  });
-}
+/** Titles, headers, labels and notices of the screen, none of which may be cut short. */
+const CAIXAS_DE_TEXTO = 'ion-title, ion-label, .cabecalho-dia, .texto-aviso';
 
 const tab = (page: Page, nome: string) =>
   page.locator('page-abas').getByRole('tab', { name: nome, exact: true });
@@ -333,10 +298,8 @@ test.describe('my activities screen', () => {
       await abrirComAgenda(page, AGENDA, modo);
       await expect(entradas(page)).toHaveCount(3);
       const conferir = async (estado: string) => {
-        await semViolacoesGraves(page, estado);
-        await semTransbordoHorizontal(page);
-        expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
-        expect(await textosCortados(page), estado).toEqual([]);
+        await acessivel(page, estado);
+        expect(await textosCortados(tela(page), CAIXAS_DE_TEXTO), estado).toEqual([]);
       };
       for (const escala of ['100%', '200%']) {
         await tamanhoDoTexto(page, escala);

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
+import { leituraFalha } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Lista {
@@ -12,24 +13,6 @@ const tela = (page: Page) => page.locator('page-notificacao');
 const itens = (page: Page) => tela(page).locator('ion-item.notificacao');
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const VAZIA = 'Não há nenhuma notificação cadastrada';
-
-/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
-}
-
-/** The device store fails every read of that key, as a broken store would. */
-async function leituraFalha(page: Page, chave: string): Promise<void> {
-  await page.addInitScript((k) => {
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
-      if (key === k) throw new DOMException('read failed', 'UnknownError');
-      return get.call(this, key);
-    };
-  }, chave);
-}
 
 async function abrirNotificacoes(page: Page): Promise<void> {
   await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();

@@ -1,18 +1,12 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
+import { type LembreteArmado, leituraFalha, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Lista {
   lista: { id: number; dataFim: string; lembreteDia?: boolean; lembreteSemana?: boolean }[];
   dataModificacao: string;
-}
-
-interface Pendente {
-  id: number;
-  title: string;
-  body: string;
-  at: string;
 }
 
 const tela = (page: Page) => page.locator('page-prazos');
@@ -31,56 +25,17 @@ async function abrirDatas(page: Page): Promise<void> {
   await expect(tela(page).locator('ion-title')).toHaveText('DATAS IMPORTANTES');
 }
 
-/** The reminders the Capacitor web plugin holds, with their times as local text. */
-async function pendentes(page: Page): Promise<Pendente[]> {
-  return page.evaluate(async () => {
-    const plugins = (
-      window as unknown as {
-        Capacitor: {
-          Plugins: Record<
-            string,
-            {
-              getPending(): Promise<{
-                notifications: { id: number; title: string; body: string; schedule?: { at?: Date } }[];
-              }>;
-            }
-          >;
-        };
-      }
-    ).Capacitor.Plugins;
-    const { notifications } = await plugins['LocalNotifications'].getPending();
-    return notifications
-      .map((n) => ({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        at: new Date(n.schedule?.at ?? 0).toLocaleString('sv-SE'),
-      }))
-      .sort((a, b) => a.id - b.id);
-  });
-}
+/** The reminder of deadline 308, one day or one week before its end, as the plugin holds it. */
+const lembreteDeMinicursos = (antes: 'dia' | 'semana', at: string): LembreteArmado => ({
+  id: antes === 'dia' ? 1000308 : 7000308,
+  title: 'Lembrete de prazo',
+  body: `${MINICURSOS}: O prazo vai ser encerrado daqui a ${antes === 'dia' ? 'um dia' : 'uma semana'}`,
+  at,
+});
 
 async function flags(page: Page, id: number) {
   const p = (await lerStore<Lista>(page, 'prazos2'))?.lista.find((x) => x.id === id);
   return { dia: p?.lembreteDia ?? false, semana: p?.lembreteSemana ?? false };
-}
-
-/** What the screen must hold in every settled state: no serious axe finding, 44 px targets, no overflow. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
-}
-
-/** The device store fails every read of that key, as a broken store would. */
-async function leituraFalha(page: Page, chave: string): Promise<void> {
-  await page.addInitScript((k) => {
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
-      if (key === k) throw new DOMException('read failed', 'UnknownError');
-      return get.call(this, key);
-    };
-  }, chave);
 }
 
 /** Whether the keyboard focus is inside the open alert. */
@@ -132,27 +87,17 @@ test.describe('important dates screen', () => {
     await page.keyboard.press('Space');
     await expect.poll(() => flags(page, 308)).toEqual({ dia: true, semana: true });
     await expect
-      .poll(() => pendentes(page))
+      .poll(() => lembretesArmados(page))
       .toEqual([
-        {
-          id: 1000308,
-          title: 'Lembrete de prazo',
-          body: `${MINICURSOS}: O prazo vai ser encerrado daqui a um dia`,
-          at: '2019-05-29 08:00:00',
-        },
-        {
-          id: 7000308,
-          title: 'Lembrete de prazo',
-          body: `${MINICURSOS}: O prazo vai ser encerrado daqui a uma semana`,
-          at: '2019-05-23 08:00:00',
-        },
+        lembreteDeMinicursos('dia', '2019-05-29 08:00:00'),
+        lembreteDeMinicursos('semana', '2019-05-23 08:00:00'),
       ]);
     // the bell behind the dialog has already changed
     expect(await corDoSino(linha(page, MINICURSOS))).not.toBe(CINZA);
 
     await caixa(page, '1 dia').click();
     await expect.poll(() => flags(page, 308)).toEqual({ dia: false, semana: true });
-    await expect.poll(async () => (await pendentes(page)).map((p) => p.id)).toEqual([7000308]);
+    await expect.poll(async () => (await lembretesArmados(page)).map((p) => p.id)).toEqual([7000308]);
 
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialogo(page)).toHaveCount(0);
@@ -202,15 +147,8 @@ test.describe('important dates screen', () => {
     expect(await corDoSino(linha(page, MINICURSOS))).not.toBe(CINZA);
     await expect.poll(() => flags(page, 308)).toEqual({ dia: true, semana: false });
     await expect
-      .poll(() => pendentes(page))
-      .toEqual([
-        {
-          id: 1000308,
-          title: 'Lembrete de prazo',
-          body: `${MINICURSOS}: O prazo vai ser encerrado daqui a um dia`,
-          at: '2019-06-01 08:00:00',
-        },
-      ]);
+      .poll(() => lembretesArmados(page))
+      .toEqual([lembreteDeMinicursos('dia', '2019-06-01 08:00:00')]);
     expect(await control.requests()).toContain(
       `/orvanta/prazo/listApi?evento=2&data=${desde.replace(' ', '%20')}`,
     );

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { acessivel } from './a11y';
+import { enderecoDoDetalhe } from './apoio-telas';
 import { expect, ficarOffline, test } from './fixtures';
 
 const detalhe = (page: Page) => page.locator('page-atividade-detalhada');
@@ -10,8 +11,9 @@ const SESSAO = (n: number) => `Práticas de letramento na educação básica - S
 
 async function abrirSimposio(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
-  const parametro = { id: 42, data: '2019-05-27 00:00:00', horaInicio: '14:00:00', horaFim: '18:00:00' };
-  await page.goto('/abas/atividades/atividade-detalhada?p=' + encodeURIComponent(JSON.stringify(parametro)));
+  await page.goto(
+    enderecoDoDetalhe({ id: 42, data: '2019-05-27 00:00:00', horaInicio: '14:00:00', horaFim: '18:00:00' }),
+  );
   await expect(detalhe(page).locator('h1')).toHaveText(SIMPOSIO);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -19,13 +21,6 @@ async function abrirSimposio(page: Page): Promise<void> {
 async function abrirSubsessao(page: Page, id: number): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
   await page.goto('/abas/atividades/subsessoes-atividade?p=' + id);
-}
-
-/** What each screen must hold in every settled state: no serious axe finding, 44 px targets, 320 px. */
-async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
-  await semTransbordoHorizontal(page);
-  expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
 }
 
 test.describe('subsession detail screen', () => {

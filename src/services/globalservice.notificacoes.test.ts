@@ -1,9 +1,5 @@
-import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-
-import { FakeKeyValueStore } from '../platform/store.fake';
-import { expectRequest, reply, setUpServices } from '../testing/http';
-import { flush } from '../testing/platform';
+import { FALHAS_DE_LISTA, expectRequest, reply, setUpGlobal as iniciar } from '../testing/http';
+import { flush, segurar } from '../testing/platform';
 import { GlobalService } from './globalservice';
 import { ListaLocal, Notificacao } from './models';
 
@@ -39,21 +35,6 @@ const push = (id: number | string, extra: Partial<Notificacao> = {}): Notificaca
   dataEnvio: '2019-05-20 09:14:00',
   ...extra,
 });
-
-function iniciar(stored: Record<string, unknown> = {}) {
-  const ctx = setUpServices(stored);
-  return { ...ctx, svc: TestBed.inject(GlobalService) };
-}
-
-/** Holds every read and write of the store until the returned function is called. */
-function segurar(store: FakeKeyValueStore): () => void {
-  let abrir!: () => void;
-  store.gate = new Promise<void>((r) => (abrir = r));
-  return () => {
-    store.gate = undefined;
-    abrir();
-  };
-}
 
 /** Fills the cache from the store without a request. */
 async function carregarGuardada(svc: GlobalService, fakes: { network: { tipo: string | undefined } }) {
@@ -135,14 +116,7 @@ describe('GlobalService notifications', () => {
       await expect(carregada).resolves.toMatchObject({ lista: [{ id: 1 }] });
     });
 
-    const falhas: [string, (req: TestRequest) => void][] = [
-      ['an error status', (req) => req.flush('erro', { status: 500, statusText: 'Server Error' })],
-      ['a network error', (req) => req.error(new ProgressEvent('error'))],
-      ['a body that is not JSON', (req) => req.flush('<html>')],
-      ['JSON that is not a list', (req) => reply(req, { erro: 'x' })],
-    ];
-
-    it.each(falhas)('on %s answers the stored list and writes nothing', async (_, falhar) => {
+    it.each(FALHAS_DE_LISTA)('on %s answers the stored list and writes nothing', async (_, falhar) => {
       const antiga = guardada([n(1, '2019-05-01 10:00:00')]);
       const { svc, http, base, fakes } = iniciar({ [CHAVE]: antiga });
       const carregada = svc.loadNotificacoes(2);
@@ -152,7 +126,7 @@ describe('GlobalService notifications', () => {
       expect(fakes.store.writes).toEqual([]);
     });
 
-    it.each(falhas)('on %s with nothing stored answers none', async (_, falhar) => {
+    it.each(FALHAS_DE_LISTA)('on %s with nothing stored answers none', async (_, falhar) => {
       const { svc, http, base } = iniciar();
       const carregada = svc.loadNotificacoes(2);
       falhar(await expectRequest(http, base + PRIMEIRA));

@@ -1,9 +1,7 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeKeyValueStore } from '../platform/store.fake';
-import { expectRequest, reply, setUpServices } from '../testing/http';
-import { flush } from '../testing/platform';
+import { FALHAS_DE_LISTA, expectRequest, reply, setUpGlobal as iniciar } from '../testing/http';
+import { flush, segurar } from '../testing/platform';
 import { GlobalService } from './globalservice';
 import { ListaLocal, Prazo } from './models';
 
@@ -34,20 +32,6 @@ const guardada = (lista: Prazo[], dataModificacao = '2019-05-19 08:30:00'): List
   idEvento: 2,
   dataModificacao,
 });
-
-function iniciar(stored: Record<string, unknown> = {}) {
-  const ctx = setUpServices(stored);
-  return { ...ctx, svc: TestBed.inject(GlobalService) };
-}
-
-function segurar(store: FakeKeyValueStore): () => void {
-  let abrir!: () => void;
-  store.gate = new Promise<void>((r) => (abrir = r));
-  return () => {
-    store.gate = undefined;
-    abrir();
-  };
-}
 
 /** 08:00 local time on that calendar day, whatever the zone the tests run in. */
 const oitoHoras = (ano: number, mes: number, dia: number) => new Date(ano, mes - 1, dia, 8, 0, 0, 0);
@@ -140,14 +124,7 @@ describe('GlobalService deadlines', () => {
       await expect(carregada).resolves.toEqual({ lista: [], idEvento: 2, dataModificacao: AGORA });
     });
 
-    const falhas: [string, (req: TestRequest) => void][] = [
-      ['an error status', (req) => req.flush('erro', { status: 500, statusText: 'Server Error' })],
-      ['a network error', (req) => req.error(new ProgressEvent('error'))],
-      ['a body that is not JSON', (req) => req.flush('<html>')],
-      ['JSON that is not a list', (req) => reply(req, { erro: 'x' })],
-    ];
-
-    it.each(falhas)('on %s answers the stored list and writes nothing', async (_, falhar) => {
+    it.each(FALHAS_DE_LISTA)('on %s answers the stored list and writes nothing', async (_, falhar) => {
       const antiga = guardada([prazo(1, 'A', '2019-05-25 00:00:00')]);
       const { svc, http, base, fakes } = iniciar({ [CHAVE]: antiga });
       const carregada = svc.loadPrazos(2);
@@ -157,7 +134,7 @@ describe('GlobalService deadlines', () => {
       expect(fakes.store.writes).toEqual([]);
     });
 
-    it.each(falhas)('on %s with nothing stored answers none', async (_, falhar) => {
+    it.each(FALHAS_DE_LISTA)('on %s with nothing stored answers none', async (_, falhar) => {
       const { svc, http, base } = iniciar();
       const carregada = svc.loadPrazos(2);
       falhar(await expectRequest(http, base + PRIMEIRA));

@@ -1,17 +1,17 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { MessageBox } from '../platform/message-box';
-import { expectRequest, reply, setUpServices } from '../testing/http';
+import {
+  FALHAS_DE_PEDIDO,
+  expectRequest,
+  reply,
+  setUpGlobal as iniciar,
+  setUpServices,
+} from '../testing/http';
 import { flush } from '../testing/platform';
 import { GlobalService } from './globalservice';
 
 const AVISO = 'Ocorreu um comportamento inesperado';
-
-function iniciar() {
-  const ctx = setUpServices();
-  return { ...ctx, svc: TestBed.inject(GlobalService) };
-}
 
 type Consulta = [string, (svc: GlobalService) => Promise<unknown>, string];
 
@@ -24,12 +24,6 @@ const consultas: Consulta[] = [
     (svc) => svc.getSubsessoesByAtividade(41),
     'atividade/getSubsessoesByAtividade/41',
   ],
-];
-
-const falhas: [string, (req: TestRequest) => void][] = [
-  ['an error status', (req) => req.flush('erro', { status: 500, statusText: 'Server Error' })],
-  ['a network error', (req) => req.error(new ProgressEvent('error'))],
-  ['a body that is not JSON', (req) => req.flush('<html>')],
 ];
 
 describe('GlobalService programme queries', () => {
@@ -83,7 +77,7 @@ describe('GlobalService programme queries', () => {
     },
   );
 
-  describe.each(falhas)('on %s', (_, falhar) => {
+  describe.each(FALHAS_DE_PEDIDO)('on %s', (_, falhar) => {
     it.each(consultas.slice(0, 2))('%s answers none without a message', async (__, consultar, caminho) => {
       const { svc, http, base, fakes } = iniciar();
       const resultado = consultar(svc);

@@ -57,3 +57,13 @@ export async function flush(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Holds every read and write of the store until the returned function is called. */
+export function segurar(store: FakeKeyValueStore): () => void {
+  let abrir!: () => void;
+  store.gate = new Promise<void>((r) => (abrir = r));
+  return () => {
+    store.gate = undefined;
+    abrir();
+  };
+}

@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { diaDoMes } from '../../pipes/date-text';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
@@ -10,12 +9,8 @@ import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { FakeAgendaDaEstrela, FakeLoading, Pendente } from '../../testing/screens';
 import { AtividadeDetalhadaPage, ParametroDetalhe } from './atividade-detalhada.page';
-
-class Pendente<T> {
-  resolve!: (v: T) => void;
-  readonly promise = new Promise<T>((ok) => (this.resolve = ok));
-}
 
 class FakeGlobal {
   readonly detalhe = new Pendente<Atividade | null>();
@@ -28,41 +23,6 @@ class FakeGlobal {
   getSubsessoesByAtividade(id: unknown) {
     this.pedidos.push(['subsessoes', id]);
     return this.subsessoes.promise;
-  }
-}
-
-class FakeAgenda {
-  atividades: ListaLocal<ItemAgenda> | undefined;
-  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
-  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
-  salvarAtividade(atividade: Atividade, dia: unknown) {
-    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
-  }
-  apagarAtividade(item: Atividade, idEvento: number) {
-    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
-  }
-  getDia(data: string) {
-    return diaDoMes(data);
-  }
-  gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
-    return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);
-  }
-}
-
-/** Counts what the screen does with its loading overlay. */
-class FakeLoading {
-  readonly mensagens: string[] = [];
-  apresentados = 0;
-  fechados = 0;
-  async create(opcoes: { message: string }) {
-    this.mensagens.push(opcoes.message);
-    return {
-      present: async () => void this.apresentados++,
-      dismiss: async () => {
-        this.fechados++;
-        return true;
-      },
-    };
   }
 }
 
@@ -91,7 +51,7 @@ const detalhe = (campos: Partial<Atividade> = {}): Atividade => ({
 
 function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?: ListaLocal<ItemAgenda>) {
   const global = new FakeGlobal();
-  const agenda = new FakeAgenda();
+  const agenda = new FakeAgendaDaEstrela();
   agenda.atividades = agendaInicial;
   const navegacao = new FakeNavegacao();
   navegacao.parametros.set('AtividadeDetalhadaPage', parametro);

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, search, star } from 'ionicons/icons';
+import { search, star } from 'ionicons/icons';
 
 import { abaAtual, Navegacao } from '../../app/navigation';
 import { entradaDe } from '../../app/screen-registry';
@@ -26,6 +26,8 @@ import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Participante, Trabalho, mesmoId } from '../../services/models';
+import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
+import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
 
 /** What the activities and my activities screens open this screen with: exactly these five keys. */
 export interface ParametroDetalhe {
@@ -49,9 +51,6 @@ export function encurtado(texto: string): string {
 export function passaDoLimite(texto: string | undefined): boolean {
   return Array.from(texto ?? '').length > LIMITE;
 }
-
-/** A section is left out for an empty list; a record without the list still shows its header. */
-const mostraSecao = (lista: unknown[] | undefined): boolean => !(Array.isArray(lista) && lista.length === 0);
 
 /** Stands in for the record until the detail answer arrives. */
 const VAZIO: Partial<Atividade> = {};
@@ -79,6 +78,8 @@ const VAZIO: Partial<Atividade> = {};
     IonItem,
     IonLabel,
     IonThumbnail,
+    BarraRecolhivelComponent,
+    SecaoParticipantesComponent,
   ],
   templateUrl: './atividade-detalhada.page.html',
   styleUrl: './atividade-detalhada.page.scss',
@@ -124,7 +125,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    addIcons({ star, search, 'chevron-down': chevronDown, 'chevron-up': chevronUp });
+    addIcons({ star, search });
     this.parametro =
       this.navegacao.parametro<ParametroDetalhe>('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
@@ -142,7 +143,8 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     const { id, data } = this.parametro;
     this.global.getDetalheAtividade(id).then(
       (resposta) => {
-        const registro = resposta && typeof resposta === 'object' ? resposta : null;
+        const registro =
+          resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? resposta : null;
         if (registro) {
           registro.horaInicio = this.parametro.horaInicio;
           registro.horaFim = this.parametro.horaFim;

@@ -1,22 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { diaDoMes } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Categoria, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { FakeAgendaDaEstrela, Pendente } from '../../testing/screens';
 import { AtividadesPage, TODAS } from './atividades.page';
-
-/** A promise the test settles when it wants the answer to arrive. */
-class Pendente<T> {
-  resolve!: (v: T) => void;
-  reject!: (e: unknown) => void;
-  readonly promise = new Promise<T>((ok, err) => {
-    this.resolve = ok;
-    this.reject = err;
-  });
-}
 
 class FakeGlobal {
   readonly atividades: { categoria: unknown; dia: unknown; resposta: Pendente<Atividade[] | null> }[] = [];
@@ -33,27 +23,13 @@ class FakeGlobal {
   }
 }
 
-class FakeAgenda {
-  atividades: ListaLocal<ItemAgenda> | undefined;
+/** The list reads the agenda itself before it marks its stars: the read answers when the test says. */
+class FakeAgenda extends FakeAgendaDaEstrela {
   readonly leituras: Pendente<ListaLocal<ItemAgenda>>[] = [];
-  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
-  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
   getMinhasAtividades() {
     const l = new Pendente<ListaLocal<ItemAgenda>>();
     this.leituras.push(l);
     return l.promise;
-  }
-  salvarAtividade(atividade: Atividade, dia: unknown) {
-    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
-  }
-  apagarAtividade(item: Atividade, idEvento: number) {
-    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
-  }
-  getDia(data: string) {
-    return diaDoMes(data);
-  }
-  gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
-    return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);
   }
 }
 

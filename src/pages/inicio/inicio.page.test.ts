@@ -7,17 +7,8 @@ import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform, flush } from '../../testing/platform';
+import { Pendente } from '../../testing/screens';
 import { InicioPage } from './inicio.page';
-
-/** A promise the test settles when it wants the answer to arrive. */
-class Pendente<T> {
-  resolve!: (v: T) => void;
-  reject!: (e: unknown) => void;
-  readonly promise = new Promise<T>((ok, err) => {
-    this.resolve = ok;
-    this.reject = err;
-  });
-}
 
 class FakeGlobal {
   readonly mudancas = signal(0);

@@ -5,27 +5,16 @@ import { AgendaService } from '../../services/agenda.service';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { flush } from '../../testing/platform';
+import { Pendente } from '../../testing/screens';
 import { MinhasAtividadesPage } from './minhas-atividades.page';
-
-interface Adiado<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function adiado<T>(): Adiado<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, err) => ((resolve = ok), (reject = err)));
-  return { promise, resolve, reject };
-}
 
 /** The agenda service as the screen sees it: reads and refreshes answer when the test says. */
 class FakeAgenda {
   atividades: ListaLocal<ItemAgenda> | undefined;
   readonly mudancas = signal(0);
-  readonly leituras: { idEvento: number; resposta: Adiado<ListaLocal<ItemAgenda>> }[] = [];
-  readonly atualizacoes: { agenda: ListaLocal<ItemAgenda>; resposta: Adiado<ListaLocal<ItemAgenda>> }[] = [];
+  readonly leituras: { idEvento: number; resposta: Pendente<ListaLocal<ItemAgenda>> }[] = [];
+  readonly atualizacoes: { agenda: ListaLocal<ItemAgenda>; resposta: Pendente<ListaLocal<ItemAgenda>> }[] =
+    [];
   readonly remocoes: { item: ItemAgenda; idEvento: number }[] = [];
 
   getListaPorDia(): DiaAgenda[] {
@@ -33,13 +22,13 @@ class FakeAgenda {
   }
 
   getMinhasAtividades(idEvento: number): Promise<ListaLocal<ItemAgenda>> {
-    const resposta = adiado<ListaLocal<ItemAgenda>>();
+    const resposta = new Pendente<ListaLocal<ItemAgenda>>();
     this.leituras.push({ idEvento, resposta });
     return resposta.promise.then((a) => (this.atividades = a));
   }
 
   atualizarAtividades(agenda: ListaLocal<ItemAgenda>): Promise<ListaLocal<ItemAgenda>> {
-    const resposta = adiado<ListaLocal<ItemAgenda>>();
+    const resposta = new Pendente<ListaLocal<ItemAgenda>>();
     this.atualizacoes.push({ agenda, resposta });
     return resposta.promise;
   }

@@ -1,25 +1,13 @@
 import { signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertOptions } from '@ionic/core/components';
+import { TestBed } from '@angular/core/testing';
 
 import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
 import { Events } from '../../platform/events';
 import { ListaLocal, Notificacao } from '../../services/models';
-import { GlobalService } from '../../services/globalservice';
-import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { flush } from '../../testing/platform';
+import { FALHA_NA_CONEXAO, Pendente, abrirTelaDaSecao } from '../../testing/screens';
 import { NotificacaoPage } from './notificacao.page';
-
-class Pendente<T> {
-  resolve!: (v: T) => void;
-  reject!: (e: unknown) => void;
-  readonly promise = new Promise<T>((ok, err) => {
-    this.resolve = ok;
-    this.reject = err;
-  });
-}
 
 class FakeGlobal {
   readonly mudancas = signal(0);
@@ -40,14 +28,6 @@ class FakeGlobal {
   }
 }
 
-/** Records the alerts the screen opens. */
-class FakeAlertas {
-  readonly abertos: AlertOptions[] = [];
-  async create(opcoes: AlertOptions) {
-    return { present: async () => void this.abertos.push(opcoes) };
-  }
-}
-
 const notificacao = (id: number, lida?: boolean): Notificacao => ({
   id,
   titulo: `Aviso ${id}`,
@@ -63,26 +43,9 @@ beforeAll(registrarIcones);
 
 function abrir(evento: SecaoAtual['evento'] = { id: 2 }) {
   const global = new FakeGlobal();
-  const alertas = new FakeAlertas();
-  const navegacao = new FakeNavegacao();
-  const secao = new SecaoAtual();
-  secao.evento = evento;
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: global },
-      { provide: AlertController, useValue: alertas },
-      { provide: SecaoAtual, useValue: secao },
-      provideFakeNavegacao(navegacao),
-    ],
-  });
+  const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(NotificacaoPage, global, evento);
   const publicados: unknown[] = [];
   TestBed.inject(Events).subscribe('abas-page:badge-update', () => publicados.push('badge'));
-  const fixture: ComponentFixture<NotificacaoPage> = TestBed.createComponent(NotificacaoPage);
-  const el = fixture.nativeElement as HTMLElement;
-  const texto = async () => {
-    await fixture.whenStable();
-    return el.textContent?.replace(/\s+/g, ' ') ?? '';
-  };
   const itens = async () => {
     await fixture.whenStable();
     return [...el.querySelectorAll('ion-item.notificacao')].map((i) => ({
@@ -145,13 +108,7 @@ describe('NotificacaoPage loading', () => {
     const { global, alertas, texto } = abrir();
     global.pedidos[0].resposta.reject(new Error('store read failed'));
     await flush();
-    expect(alertas.abertos).toEqual([
-      expect.objectContaining({
-        header: 'Falha na conexão',
-        message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
-        buttons: ['Ok'],
-      }),
-    ]);
+    expect(alertas.abertos).toEqual([expect.objectContaining(FALHA_NA_CONEXAO)]);
     expect(await texto()).toContain(SEM_CONEXAO);
   });
 });

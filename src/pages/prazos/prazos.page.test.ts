@@ -1,24 +1,12 @@
 import { signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput, AlertOptions } from '@ionic/core/components';
 
 import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
-import { GlobalService } from '../../services/globalservice';
 import { ListaLocal, Prazo } from '../../services/models';
-import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { flush } from '../../testing/platform';
+import { FALHA_NA_CONEXAO, Pendente, abrirTelaDaSecao } from '../../testing/screens';
 import { PrazosPage } from './prazos.page';
-
-class Pendente<T> {
-  resolve!: (v: T) => void;
-  reject!: (e: unknown) => void;
-  readonly promise = new Promise<T>((ok, err) => {
-    this.resolve = ok;
-    this.reject = err;
-  });
-}
 
 class FakeGlobal {
   readonly mudancas = signal(0);
@@ -43,13 +31,6 @@ class FakeGlobal {
 const marcas = (p: Prazo) =>
   `${p.id}:${p.lembreteDia === true ? 'D' : '-'}${p.lembreteSemana === true ? 'S' : '-'}`;
 
-class FakeAlertas {
-  readonly abertos: AlertOptions[] = [];
-  async create(opcoes: AlertOptions) {
-    return { present: async () => void this.abertos.push(opcoes) };
-  }
-}
-
 const prazo = (id: number, extra: Partial<Prazo> = {}): Prazo => ({
   id,
   nomeAtividade: `Prazo ${id}`,
@@ -66,24 +47,7 @@ beforeAll(registrarIcones);
 
 function abrir(evento: SecaoAtual['evento'] = { id: 2 }) {
   const global = new FakeGlobal();
-  const alertas = new FakeAlertas();
-  const navegacao = new FakeNavegacao();
-  const secao = new SecaoAtual();
-  secao.evento = evento;
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: global },
-      { provide: AlertController, useValue: alertas },
-      { provide: SecaoAtual, useValue: secao },
-      provideFakeNavegacao(navegacao),
-    ],
-  });
-  const fixture: ComponentFixture<PrazosPage> = TestBed.createComponent(PrazosPage);
-  const el = fixture.nativeElement as HTMLElement;
-  const texto = async () => {
-    await fixture.whenStable();
-    return el.textContent?.replace(/\s+/g, ' ') ?? '';
-  };
+  const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(PrazosPage, global, evento);
   const sinos = async () => {
     await fixture.whenStable();
     return [...el.querySelectorAll('ion-item.prazo .sino')].map((s) =>
@@ -158,13 +122,7 @@ describe('PrazosPage loading', () => {
     const { global, alertas, texto, sinos } = abrir();
     global.pedidos[0].resposta.reject(new Error('store read failed'));
     await flush();
-    expect(alertas.abertos).toEqual([
-      expect.objectContaining({
-        header: 'Falha na conexão',
-        message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
-        buttons: ['Ok'],
-      }),
-    ]);
+    expect(alertas.abertos).toEqual([expect.objectContaining(FALHA_NA_CONEXAO)]);
     expect(await texto()).toContain(SEM_CONEXAO);
     expect(await sinos()).toEqual([]);
   });

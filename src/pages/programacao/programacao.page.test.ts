@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { fakePlatform, flush } from '../../testing/platform';
+import { fakePlatform } from '../../testing/platform';
 import { AtividadesPage } from '../atividades/atividades.page';
 import { DiaEvento, ItemProgramacao, ProgramacaoPage } from './programacao.page';
 
@@ -89,7 +89,8 @@ describe('ProgramacaoPage', () => {
     await fixture.whenStable();
     // the third row: the first item of "Sala 2", the last place in text order
     (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
-    await flush();
+    // the screen loads the activities screen's code before it creates the modal
+    await vi.waitFor(() => expect(modais.criados).toHaveLength(1));
     expect(modais.criados).toEqual([
       {
         opcoes: {

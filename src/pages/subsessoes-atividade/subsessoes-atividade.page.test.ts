@@ -6,21 +6,8 @@ import { GlobalService } from '../../services/globalservice';
 import { Atividade } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { FakeLoading } from '../../testing/screens';
 import { SubsessoesAtividadePage } from './subsessoes-atividade.page';
-
-class FakeLoading {
-  apresentados = 0;
-  fechados = 0;
-  async create() {
-    return {
-      present: async () => void this.apresentados++,
-      dismiss: async () => {
-        this.fechados++;
-        return true;
-      },
-    };
-  }
-}
 
 function abrir(resposta: Atividade | null) {
   const pedidos: unknown[] = [];

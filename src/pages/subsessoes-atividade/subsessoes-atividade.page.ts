@@ -5,15 +5,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { abaAtual, Navegacao } from '../../app/navigation';
 import { entradaDe } from '../../app/screen-registry';
@@ -21,9 +18,8 @@ import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade } from '../../services/models';
-
-/** A section is left out for an empty list; a record without the list still shows its header. */
-const mostraSecao = (lista: unknown[] | undefined): boolean => !(Array.isArray(lista) && lista.length === 0);
+import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
+import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
 
 /**
  * One subsession of an activity, fetched once when the screen is created, shown with its own
@@ -44,7 +40,8 @@ const mostraSecao = (lista: unknown[] | undefined): boolean => !(Array.isArray(l
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    BarraRecolhivelComponent,
+    SecaoParticipantesComponent,
   ],
   templateUrl: './subsessoes-atividade.page.html',
   styleUrl: './subsessoes-atividade.page.scss',
@@ -67,7 +64,6 @@ export class SubsessoesAtividadePage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
     this.idAtividade = inject(Navegacao).parametro<number>('SubsessoesAtividadePage', inject(ActivatedRoute));
     const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
     this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
@@ -82,7 +78,8 @@ export class SubsessoesAtividadePage implements OnDestroy {
 
     this.global.getDetalheAtividade(this.idAtividade).then(
       (resposta) => {
-        if (resposta && typeof resposta === 'object') this.atividade.set(resposta);
+        if (resposta && typeof resposta === 'object' && !Array.isArray(resposta))
+          this.atividade.set(resposta);
         this.fecharOverlay();
       },
       () => this.fecharOverlay(),

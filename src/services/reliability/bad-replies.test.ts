@@ -10,9 +10,8 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 
 import { REQUEST_TIMEOUT_MS } from '../../providers/api-provider/api-provider';
-import { expectRequest, reply, setUpServices } from '../../testing/http';
+import { expectRequest, freshServices as iniciar, reply } from '../../testing/http';
 import { flush } from '../../testing/platform';
-import { AgendaService } from '../agenda.service';
 import { GlobalService } from '../globalservice';
 import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
 import {
@@ -69,12 +68,6 @@ async function fim<T>(p: Promise<T>): Promise<{ ok: true; valor: T } | { ok: fal
   );
 }
 
-function iniciar(guardado: Record<string, unknown>) {
-  TestBed.resetTestingModule();
-  const ctx = setUpServices(copia(guardado));
-  return { ...ctx, global: TestBed.inject(GlobalService), agenda: TestBed.inject(AgendaService) };
-}
-
 const desde = (marca: string | undefined) => (marca ? `&data=${marca.replace(' ', '%20')}` : '');
 
 /** Entries of one activity each with a mark, as a refresh finds them. */
@@ -84,71 +77,70 @@ const agendaGuardada = fc
   .map((lista): ListaLocal<ItemAgenda> => ({ lista, idEvento: 2, dataModificacao: '2019-05-19 08:30:00' }));
 
 describe('bad replies on every server path', () => {
-  it(
-    'notifications: a failed or misshapen answer leaves the stored list; usable records of a list are merged',
-    async () => {
-      const registro = fc.oneof(registroRuim(id(6)), notificacao(6, false));
-      await fc.assert(
-        fc.asyncProperty(listaGuardada(notificacao()), respostaRuim(registro), async (g, r) => {
-          const { global, http, base, fakes } = iniciar(g ? { notificacoes2: g } : {});
-          const carga = fim(global.loadNotificacoes(2));
-          responder(
-            await expectRequest(http, `${base}notificacao/listApi?evento=2${desde(g?.dataModificacao)}`),
-            r,
-          );
-          const resultado = await carga;
-          await flush();
-          expect(resultado.ok).toBe(true);
-          const valor = resultado.ok ? resultado.valor : undefined;
-          if (falha(r) || !Array.isArray(r.valor)) {
-            expect(valor).toEqual(g);
-            expect(fakes.store.writes).toEqual([]);
-          } else {
-            const validos = copia(r.valor).filter(registroValido) as Notificacao[];
-            const modelo = modeloCargaNotificacoes(g && copia(g), validos, 2, AGORA);
-            expect(valor).toEqual(modelo.lista);
-            expect(fakes.store.peek('notificacoes2')).toEqual(modelo.gravada ? modelo.lista : g);
-          }
-          if (!fakes.store.writes.length) expect(fakes.store.peek('notificacoes2')).toEqual(g);
-        }),
-        options(CI, PARTE),
-      );
+  /** The two lists the event service keeps in step with the server, one row each. */
+  const listas: {
+    titulo: string;
+    chave: string;
+    caminho: string;
+    guardada: fc.Arbitrary<ListaLocal<unknown> | null>;
+    registro: fc.Arbitrary<unknown>;
+    carregar: (global: GlobalService) => Promise<unknown>;
+    modelo: (g: ListaLocal<unknown> | null, validos: unknown[]) => { lista: unknown; gravada: boolean };
+  }[] = [
+    {
+      titulo:
+        'notifications: a failed or misshapen answer leaves the stored list; usable records of a list are merged',
+      chave: 'notificacoes2',
+      caminho: 'notificacao/listApi?evento=2',
+      guardada: listaGuardada(notificacao()),
+      registro: fc.oneof(registroRuim(id(6)), notificacao(6, false)),
+      carregar: (global) => global.loadNotificacoes(2),
+      modelo: (g, validos) =>
+        modeloCargaNotificacoes(g as ListaLocal<Notificacao> | null, validos as Notificacao[], 2, AGORA),
     },
-    timeout(CI, 100, PARTE),
-  );
+    {
+      titulo:
+        'deadlines: a failed or misshapen answer leaves the stored list and every reminder as they were',
+      chave: 'prazos2',
+      caminho: 'prazo/listApi?evento=2',
+      guardada: listaGuardada(prazo()),
+      registro: fc.oneof(registroRuim(id(6)), prazo(6, false)),
+      carregar: (global) => global.loadPrazos(2),
+      modelo: (g, validos) => modeloCargaPrazos(g as ListaLocal<Prazo> | null, validos as Prazo[], 2, AGORA),
+    },
+  ];
 
-  it(
-    'deadlines: a failed or misshapen answer leaves the stored list and every reminder as they were',
-    async () => {
-      const registro = fc.oneof(registroRuim(id(6)), prazo(6, false));
-      await fc.assert(
-        fc.asyncProperty(listaGuardada(prazo()), respostaRuim(registro), async (g, r) => {
-          const { global, http, base, fakes } = iniciar(g ? { prazos2: g } : {});
-          const carga = fim(global.loadPrazos(2));
-          responder(
-            await expectRequest(http, `${base}prazo/listApi?evento=2${desde(g?.dataModificacao)}`),
-            r,
-          );
-          const resultado = await carga;
-          await flush();
-          expect(resultado.ok).toBe(true);
-          const valor = resultado.ok ? resultado.valor : undefined;
-          if (falha(r) || !Array.isArray(r.valor)) {
-            expect(valor).toEqual(g);
-            expect(fakes.store.writes).toEqual([]);
-            expect(fakes.notifications.calls).toEqual([]);
-          } else {
-            const validos = copia(r.valor).filter(registroValido) as Prazo[];
-            const modelo = modeloCargaPrazos(g && copia(g), validos, 2, AGORA);
-            expect(valor).toEqual(modelo.lista);
-            expect(fakes.store.peek('prazos2')).toEqual(modelo.gravada ? modelo.lista : g);
-          }
-        }),
-        options(CI, PARTE),
-      );
-    },
-    timeout(CI, 100, PARTE),
-  );
+  for (const { titulo, chave, caminho, guardada, registro, carregar, modelo } of listas) {
+    it(
+      titulo,
+      async () => {
+        await fc.assert(
+          fc.asyncProperty(guardada, respostaRuim(registro), async (g, r) => {
+            const { global, http, base, fakes } = iniciar(g ? { [chave]: g } : {});
+            const carga = fim(carregar(global));
+            responder(await expectRequest(http, `${base}${caminho}${desde(g?.dataModificacao)}`), r);
+            const resultado = await carga;
+            await flush();
+            expect(resultado.ok).toBe(true);
+            const valor = resultado.ok ? resultado.valor : undefined;
+            if (falha(r) || !Array.isArray(r.valor)) {
+              expect(valor).toEqual(g);
+              expect(fakes.store.writes).toEqual([]);
+              expect(fakes.notifications.calls).toEqual([]);
+            } else {
+              const validos = copia(r.valor).filter(registroValido);
+              const esperado = modelo(g && copia(g), validos);
+              expect(valor).toEqual(esperado.lista);
+              expect(fakes.store.peek(chave)).toEqual(esperado.gravada ? esperado.lista : g);
+            }
+            if (!fakes.store.writes.length) expect(fakes.store.peek(chave)).toEqual(g);
+          }),
+          options(CI, PARTE),
+        );
+      },
+      timeout(CI, 100, PARTE),
+    );
+  }
 
   it.each(['ultima-modificacao', 'listByListaId'] as const)(
     'agenda refresh, %s: a failed answer ends the refresh with an error and touches neither agenda nor reminders',

@@ -4,13 +4,11 @@
  * records that can stand for one) and the next good write replaces it; a failing store makes each
  * operation end as the rules say, never with an exception that nobody catches.
  */
-import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 
 import { encodeQueryValue } from '../../providers/api-provider/request-path';
-import { expectRequest, reply, setUpServices } from '../../testing/http';
+import { expectRequest, freshServices as iniciar, reply } from '../../testing/http';
 import { flush } from '../../testing/platform';
-import { AgendaService } from '../agenda.service';
 import { GlobalService } from '../globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
 import {
@@ -25,6 +23,7 @@ import {
   textoRuim,
 } from './arbitraries';
 import {
+  ListaModelo,
   atividadeAproveitavel,
   listaLida,
   modeloCargaNotificacoes,
@@ -38,12 +37,6 @@ afterAll(() => saveCounts('bad-store'));
 const CI = 30;
 const PARTE = 0.05;
 const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-
-function iniciar(guardado: Record<string, unknown>) {
-  TestBed.resetTestingModule();
-  const ctx = setUpServices(copia(guardado));
-  return { ...ctx, global: TestBed.inject(GlobalService), agenda: TestBed.inject(AgendaService) };
-}
 
 /** Values that are no stored list, and lists whose event, mark or records are of the wrong shape. */
 const valorRuim = (registro: fc.Arbitrary<unknown>, bom: fc.Arbitrary<unknown>) =>
@@ -61,67 +54,60 @@ const valorRuim = (registro: fc.Arbitrary<unknown>, bom: fc.Arbitrary<unknown>) 
     ),
   );
 
+/** The two lists the event service keeps in step with the server, one row each. */
+const listasDoServidor = [
+  {
+    chave: 'notificacoes2',
+    caminho: 'notificacao/listApi?evento=2',
+    bom: notificacao(4),
+    novo: notificacao(6, false),
+    carregar: (global: GlobalService) => global.loadNotificacoes(2),
+    modelo: (lida: ListaModelo<unknown> | null, answer: unknown[]) =>
+      modeloCargaNotificacoes(lida as ListaModelo<Notificacao> | null, answer as Notificacao[], 2, AGORA),
+  },
+  {
+    chave: 'prazos2',
+    caminho: 'prazo/listApi?evento=2',
+    bom: prazo(4),
+    novo: prazo(6, false),
+    carregar: (global: GlobalService) => global.loadPrazos(2),
+    modelo: (lida: ListaModelo<unknown> | null, answer: unknown[]) =>
+      modeloCargaPrazos(lida as ListaModelo<Prazo> | null, answer as Prazo[], 2, AGORA),
+  },
+];
+
 describe('a stored value of the wrong shape', () => {
-  it(
-    'notificacoes2: read as what it can stand for, answered offline, replaced by the next load',
-    async () => {
-      const bom = notificacao(4);
-      await fc.assert(
-        fc.asyncProperty(
-          valorRuim(registroRuim(fc.nat(5)), bom),
-          fc.array(notificacao(6, false), { maxLength: 3 }),
-          async (v, answer) => {
-            count('bad stored values');
-            const lida = listaLida<Notificacao>(copia(v));
-            const offline = iniciar({ notificacoes2: v });
-            offline.fakes.network.tipo = 'none';
-            expect(await offline.global.loadNotificacoes(2)).toEqual(lida);
+  for (const { chave, caminho, bom, novo, carregar, modelo } of listasDoServidor) {
+    it(
+      `${chave}: read as what it can stand for, answered offline, replaced by the next load`,
+      async () => {
+        await fc.assert(
+          fc.asyncProperty(
+            valorRuim(registroRuim(fc.nat(5)), bom),
+            fc.array(novo, { maxLength: 3 }),
+            async (v, answer) => {
+              count('bad stored values');
+              const lida = listaLida<unknown>(copia(v));
+              const offline = iniciar({ [chave]: v });
+              offline.fakes.network.tipo = 'none';
+              expect(await carregar(offline.global)).toEqual(lida);
 
-            const { global, http, base, fakes } = iniciar({ notificacoes2: v });
-            const carga = global.loadNotificacoes(2);
-            const desde = lida?.dataModificacao ? `&data=${encodeQueryValue(lida.dataModificacao)}` : '';
-            reply(await expectRequest(http, `${base}notificacao/listApi?evento=2${desde}`), answer);
-            const modelo = modeloCargaNotificacoes(lida, answer, 2, AGORA);
-            expect(await carga).toEqual(modelo.lista);
-            await flush();
-            expect(fakes.store.peek('notificacoes2')).toEqual(modelo.gravada ? modelo.lista : copia(v));
-          },
-        ),
-        options(CI, PARTE),
-      );
-    },
-    timeout(CI, 100, PARTE),
-  );
-
-  it(
-    'prazos2: read as what it can stand for, answered offline, replaced by the next load',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          valorRuim(registroRuim(fc.nat(5)), prazo(4)),
-          fc.array(prazo(6, false), { maxLength: 3 }),
-          async (v, answer) => {
-            count('bad stored values');
-            const lida = listaLida<Prazo>(copia(v));
-            const offline = iniciar({ prazos2: v });
-            offline.fakes.network.tipo = 'none';
-            expect(await offline.global.loadPrazos(2)).toEqual(lida);
-
-            const { global, http, base, fakes } = iniciar({ prazos2: v });
-            const carga = global.loadPrazos(2);
-            const desde = lida?.dataModificacao ? `&data=${encodeQueryValue(lida.dataModificacao)}` : '';
-            reply(await expectRequest(http, `${base}prazo/listApi?evento=2${desde}`), answer);
-            const modelo = modeloCargaPrazos(lida, answer, 2, AGORA);
-            expect(await carga).toEqual(modelo.lista);
-            await flush();
-            expect(fakes.store.peek('prazos2')).toEqual(modelo.gravada ? modelo.lista : copia(v));
-          },
-        ),
-        options(CI, PARTE),
-      );
-    },
-    timeout(CI, 100, PARTE),
-  );
+              const { global, http, base, fakes } = iniciar({ [chave]: v });
+              const carga = carregar(global);
+              const desde = lida?.dataModificacao ? `&data=${encodeQueryValue(lida.dataModificacao)}` : '';
+              reply(await expectRequest(http, `${base}${caminho}${desde}`), answer);
+              const esperado = modelo(lida, answer);
+              expect(await carga).toEqual(esperado.lista);
+              await flush();
+              expect(fakes.store.peek(chave)).toEqual(esperado.gravada ? esperado.lista : copia(v));
+            },
+          ),
+          options(CI, PARTE),
+        );
+      },
+      timeout(CI, 100, PARTE),
+    );
+  }
 
   it(
     'atividades2: read as the entries it can use, and an addition writes a good agenda over it',
@@ -266,6 +252,16 @@ describe('a store that fails', () => {
     /** What the operation ends with: its answer, or `erro` when it ends with an error. */
     fim: unknown;
     depois: (ctx: Ctx) => void;
+  };
+
+  /** Refreshes the agenda held; the server moves the entry's start to 15:00. */
+  const atualizarComNovoHorario = async ({ agenda, http, base }: Ctx) => {
+    const refresh = agenda.atualizarAtividades(agenda.atividades!);
+    reply(await expectRequest(http, `${base}atividade/ultima-modificacao?ids=5`), '2019-05-21 09:00:00');
+    reply(await expectRequest(http, `${base}atividade/listByListaId?ids=5&data=2019-05-19%2008:30:00`), [
+      { ...item, horaInicio: '15:00:00', dataHorarios: [] },
+    ]);
+    return refresh;
   };
 
   const casos: Caso[] = [
@@ -427,14 +423,7 @@ describe('a store that fails', () => {
       guardado: { atividades2: guardada([item]) },
       falha: 'write',
       antes: ({ agenda }) => agenda.getMinhasAtividades(2),
-      agir: async ({ agenda, http, base }) => {
-        const refresh = agenda.atualizarAtividades(agenda.atividades!);
-        reply(await expectRequest(http, `${base}atividade/ultima-modificacao?ids=5`), '2019-05-21 09:00:00');
-        reply(await expectRequest(http, `${base}atividade/listByListaId?ids=5&data=2019-05-19%2008:30:00`), [
-          { ...item, horaInicio: '15:00:00', dataHorarios: [] },
-        ]);
-        return (await refresh).lista.map((e) => e.horaInicio);
-      },
+      agir: async (ctx) => (await atualizarComNovoHorario(ctx)).lista.map((e) => e.horaInicio),
       fim: ['15:00:00'],
       depois: ({ agenda, fakes }) => {
         expect(agenda.atividades?.dataModificacao).toBe(AGORA);
@@ -446,14 +435,7 @@ describe('a store that fails', () => {
       guardado: { atividades2: guardada([item]) },
       falha: 'read',
       antes: ({ agenda }) => agenda.getMinhasAtividades(2),
-      agir: async ({ agenda, http, base }) => {
-        const refresh = agenda.atualizarAtividades(agenda.atividades!);
-        reply(await expectRequest(http, `${base}atividade/ultima-modificacao?ids=5`), '2019-05-21 09:00:00');
-        reply(await expectRequest(http, `${base}atividade/listByListaId?ids=5&data=2019-05-19%2008:30:00`), [
-          { ...item, horaInicio: '15:00:00', dataHorarios: [] },
-        ]);
-        return refresh;
-      },
+      agir: atualizarComNovoHorario,
       fim: 'erro',
       depois: ({ agenda, fakes }) => {
         expect(agenda.atividades).toEqual(guardada([item]));

@@ -1,0 +1,59 @@
+import { type Page } from '@playwright/test';
+
+/** The device store fails every read of that key, as a broken store would. */
+export async function leituraFalha(page: Page, chave: string): Promise<void> {
+  await page.addInitScript((k) => {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (key === k) throw new DOMException('read failed', 'UnknownError');
+      return get.call(this, key);
+    };
+  }, chave);
+}
+
+export interface LembreteArmado {
+  id: number;
+  title: string;
+  body: string;
+  /** When it fires, as local text ("2019-05-29 08:00:00"). */
+  at: string;
+}
+
+/** The reminders the browser's local notification plugin holds armed, in the order of their ids. */
+export async function lembretesArmados(page: Page): Promise<LembreteArmado[]> {
+  return page.evaluate(async () => {
+    const w = window as unknown as {
+      Capacitor: {
+        Plugins: {
+          LocalNotifications: {
+            getPending(): Promise<{
+              notifications: { id: number; title: string; body: string; schedule?: { at?: Date } }[];
+            }>;
+          };
+        };
+      };
+    };
+    const { notifications } = await w.Capacitor.Plugins.LocalNotifications.getPending();
+    return notifications
+      .map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        at: new Date(n.schedule?.at ?? 0).toLocaleString('sv-SE'),
+      }))
+      .sort((a, b) => a.id - b.id);
+  });
+}
+
+/** What the activities list opens the detail screen with. */
+export interface ParametroDoDetalhe {
+  id: number;
+  data: string;
+  horaInicio?: string;
+  horaFim?: string;
+  idNotificacao?: number;
+}
+
+/** The address of the detail screen inside the activities tab, as a row of the list would open it. */
+export const enderecoDoDetalhe = (parametro: ParametroDoDetalhe) =>
+  '/abas/atividades/atividade-detalhada?p=' + encodeURIComponent(JSON.stringify(parametro));

@@ -1,0 +1,101 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
+
+import { SecaoAtual } from '../app/navigation';
+import { diaDoMes } from '../pipes/date-text';
+import { GlobalService } from '../services/globalservice';
+import { Atividade, ItemAgenda, ListaLocal } from '../services/models';
+import { FakeNavegacao, provideFakeNavegacao } from './navigation';
+
+/** A promise the test settles when it wants the answer to arrive. */
+export class Pendente<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: unknown) => void;
+  readonly promise = new Promise<T>((ok, err) => {
+    this.resolve = ok;
+    this.reject = err;
+  });
+}
+
+/** Records the alerts the screen opens. */
+export class FakeAlertas {
+  readonly abertos: AlertOptions[] = [];
+  async create(opcoes: AlertOptions) {
+    return { present: async () => void this.abertos.push(opcoes) };
+  }
+}
+
+/** The alert a section screen opens when its list could not be loaded. */
+export const FALHA_NA_CONEXAO: AlertOptions = {
+  header: 'Falha na conexão',
+  message: 'Não foi possível carregar a página. Por favor, tente novamente mais tarde.',
+  buttons: ['Ok'],
+};
+
+/** Counts what the screen does with its loading overlay. */
+export class FakeLoading {
+  readonly mensagens: string[] = [];
+  apresentados = 0;
+  fechados = 0;
+  async create(opcoes: { message: string }) {
+    this.mensagens.push(opcoes.message);
+    return {
+      present: async () => void this.apresentados++,
+      dismiss: async () => {
+        this.fechados++;
+        return true;
+      },
+    };
+  }
+}
+
+/**
+ * The agenda operations a star calls, each recorded with the reminder id the record carried at
+ * that moment; ids are built as the real scheme builds them.
+ */
+export class FakeAgendaDaEstrela {
+  atividades: ListaLocal<ItemAgenda> | undefined;
+  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
+  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
+  salvarAtividade(atividade: Atividade, dia: unknown) {
+    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
+  }
+  apagarAtividade(item: Atividade, idEvento: number) {
+    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
+  }
+  getDia(data: string) {
+    return diaDoMes(data);
+  }
+  gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
+    return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);
+  }
+}
+
+/**
+ * Creates one of the section screens that load a list of the section's event, with the event
+ * service, the alerts and the navigation faked.
+ */
+export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: SecaoAtual['evento']) {
+  const alertas = new FakeAlertas();
+  const navegacao = new FakeNavegacao();
+  const secao = new SecaoAtual();
+  secao.evento = evento;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlobalService, useValue: global },
+      { provide: AlertController, useValue: alertas },
+      { provide: SecaoAtual, useValue: secao },
+      provideFakeNavegacao(navegacao),
+    ],
+  });
+  const fixture: ComponentFixture<T> = TestBed.createComponent(tela);
+  const el = fixture.nativeElement as HTMLElement;
+  /** The whole screen's text, white space folded. */
+  const texto = async () => {
+    await fixture.whenStable();
+    return el.textContent?.replace(/\s+/g, ' ') ?? '';
+  };
+  return { alertas, navegacao, fixture, el, texto };
+}
