@@ -41,6 +41,7 @@ const counted = [];
 if (!only || only === 'lint') {
   run('lint', ['eslint', '.']);
   run('format', ['prettier', '--check', '.']);
+  run('type check of the browser tests', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
   run('dependency audit', ['node', 'scripts/audit.mjs']);
 }
 if (!only || only === 'unit') {

@@ -41,7 +41,9 @@ const VAZIA = 'Não há nenhuma notificação cadastrada';
 
 beforeAll(registrarIcones);
 
-function abrir(evento: SecaoAtual['evento'] = { id: 2 }) {
+// An explicit `undefined` is a section without an event, so it must not fall back to the default.
+function abrir(...dado: [SecaoAtual['evento']?]) {
+  const evento = dado.length ? dado[0] : { id: 2 };
   const global = new FakeGlobal();
   const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(NotificacaoPage, global, evento);
   const publicados: unknown[] = [];
