@@ -1,6 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppModule } from './app/app.config';
-import { MyApp } from './app/app.component';
+import { MyApp, guardarToqueNaCasca } from './app/app.component';
+import { carregarAppModule } from './app/app.config';
 
-bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err));
+guardarToqueNaCasca();
+carregarAppModule()
+  .then((config) => bootstrapApplication(MyApp, config))
+  .catch((err) => console.error(err));

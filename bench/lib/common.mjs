@@ -1,0 +1,94 @@
+// Shared pieces of the benchmark: where things are, the browser, the servers, and the statistics.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..', '..');
+/** Builds of this run live here (dist/ is never committed). */
+export const OUT = resolve(ROOT, 'dist', 'bench');
+
+/** Debian's chromium, found as playwright.config.ts finds it; never a browser downloaded by a tool. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+export async function launch(extraArgs = []) {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A page in the background of a headless browser must not be slowed down between runs.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      ...extraArgs,
+    ],
+  });
+}
+
+/** The phone-sized page every figure is taken on, as the browser tests use. */
+export const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  serviceWorkers: 'block',
+};
+
+/** The development conference server on a free loopback port, serving `staticDir`. */
+export async function serve(staticDir, seedDir) {
+  const { createOrvantaServer } = await import(resolve(ROOT, 'server', 'app.mjs'));
+  const server = createOrvantaServer({ staticDir, seedDir });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  return {
+    url,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections?.();
+        server.close(() => ok());
+      }),
+  };
+}
+
+/** A page whose renderer runs `rate` times slower than this machine, with its CDP session. */
+export async function throttledPage(context, rate) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+export function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+export function ratio(value, floor) {
+  if (typeof value !== 'number' || typeof floor !== 'number' || floor === 0) return null;
+  return value / floor;
+}
+
+export async function timed(fn) {
+  const t0 = performance.now();
+  const r = await fn();
+  return { ms: performance.now() - t0, result: r };
+}
+
+export function log(...parts) {
+  console.error('  ·', ...parts);
+}

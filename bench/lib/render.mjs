@@ -1,0 +1,221 @@
+// Rendering at 4x CPU: the activities screen receiving 1,000 activities for one day and the my
+// activities screen holding 300 entries. Time from the answer (the list's response, the store's
+// read of the agenda) to the rows painted, and the longest frame while scrolling to the end.
+// Floor: the same rows as plain HTML, fetched and written by a few lines of script, scrolled the
+// same way in the same browser.
+/* global indexedDB -- in the page */
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { APP } from './build.mjs';
+import { CONTEXT, log, median, ratio, serve } from './common.mjs';
+import { renderProbe } from './probe.mjs';
+import { agenda, bigSeed } from './seed.mjs';
+
+const FLOOR_PAGE = 'bench-rows.html';
+
+const hora = (h) => (h ? h.slice(0, 5) : '');
+const linha = (a) => ({
+  titulo: a.titulo,
+  onde: `${a.local}, ${a.horaInicio && a.horaFim ? `${hora(a.horaInicio)} - ${hora(a.horaFim)}` : 'horário a definir'}`,
+});
+
+/** The floor page: a header, a scrolling list and a script that fills it from a JSON file on a tap. */
+function writeFloor(dir, listas) {
+  for (const [nome, rows] of Object.entries(listas))
+    writeFileSync(resolve(dir, `bench-rows-${nome}.json`), JSON.stringify(rows));
+  writeFileSync(
+    resolve(dir, FLOOR_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font:16px Roboto,'Helvetica Neue',sans-serif;height:100vh;display:flex;flex-direction:column}
+header{height:56px;flex:none;background:#797d65;color:#000;display:flex;align-items:center;padding:0 16px;font-size:20px}
+main{flex:1;overflow-y:auto}
+.linha{display:flex;align-items:center;min-height:48px;padding:10px 16px;border-bottom:1px solid #ddd}
+.linha div{flex:1}.linha h2{margin:0 0 2px;font-size:16px;font-weight:400}.linha p{margin:0;font-size:14px;color:#666}
+.linha span{width:44px;height:44px;flex:none}
+</style></head><body><header>LISTA</header><main id="lista"></main>
+<button id="abrir" style="position:fixed;bottom:0;right:0">abrir</button>
+<script>
+document.getElementById('abrir').onclick = async (e) => {
+  const rows = await (await fetch('bench-rows-' + new URL(location.href).searchParams.get('lista') + '.json')).json();
+  const main = document.getElementById('lista');
+  main.innerHTML = rows.map((r) => '<div class="linha"><div><h2></h2><p></p></div><span></span></div>').join('');
+  [...main.children].forEach((el, i) => { el.querySelector('h2').textContent = rows[i].titulo; el.querySelector('p').textContent = rows[i].onde; });
+  e.target.remove();
+};
+</script></body></html>`,
+  );
+}
+
+/** Scrolls the list to its end with the wheel, as a finger would, and gives the frames meanwhile. */
+async function scrollToEnd(page, scroller) {
+  const box = await page.locator(scroller).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window.__bench.scrollStart = performance.now()));
+  const position = () =>
+    page.evaluate(async (sel) => {
+      const el = document.querySelector(sel);
+      const s = el.getScrollElement ? await el.getScrollElement() : el;
+      return { top: s.scrollTop, max: s.scrollHeight - s.clientHeight };
+    }, scroller);
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 600; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(40);
+    const p = await position();
+    if (p.top >= p.max - 2) break;
+    still = p.top === last ? still + 1 : 0;
+    if (still > 25) break;
+    last = p.top;
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const t = window.__bench;
+    const end = performance.now();
+    const frames = t.frames.filter((f) => f.at >= t.scrollStart && f.at <= end).map((f) => f.length);
+    const loaf = t.loaf.filter((f) => f.start >= t.scrollStart && f.start <= end).map((f) => f.duration);
+    // The worst frames, with their moment after the scrolling started: whether they come early
+    // (rows still arriving) or all along.
+    const worstFrames = t.frames
+      .filter((f) => f.at >= t.scrollStart && f.at <= end)
+      .sort((a, b) => b.length - a.length)
+      .slice(0, 5)
+      .map((f) => ({ after: Math.round(f.at - t.scrollStart), length: Math.round(f.length) }));
+    return {
+      longestFrame: Math.max(0, ...frames),
+      longestLoaf: loaf.length ? Math.max(...loaf) : 0,
+      frames: frames.length,
+      scrollMs: end - t.scrollStart,
+      worstFrames,
+    };
+  });
+}
+
+async function measureApp(browser, url, screen, rate, seedAgenda) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+    await page.waitForFunction(() => !document.getElementById('shell'));
+    if (seedAgenda) {
+      await page.evaluate(async (value) => {
+        const open = indexedDB.open('_ionicstorage');
+        const db = await new Promise(
+          (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
+        );
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(value, 'atividades2');
+        await new Promise((ok) => (tx.oncomplete = ok));
+        db.close();
+      }, seedAgenda);
+      await page.reload();
+      await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+      await page.waitForFunction(() => !document.getElementById('shell'));
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(renderProbe, screen.probe);
+    await page.evaluate(() => (window.__bench.tap = performance.now()));
+    await page.locator('page-inicio ion-item', { hasText: screen.entry }).click();
+    await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
+    const t = await page.evaluate(() => ({ ...window.__bench, frames: undefined, loaf: undefined }));
+    const scroll = await scrollToEnd(page, screen.scroller);
+    return { paint: t.rows - t.answer, fromTap: t.rows - t.tap, rows: t.count, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFloor(browser, url, lista, expected, rate) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}${FLOOR_PAGE}?lista=${lista}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(renderProbe, {
+      answerUrl: `bench-rows-${lista}.json`,
+      rowSelector: '.linha',
+      expected,
+      minVisible: 8,
+      hydrated: false,
+    });
+    await page.evaluate(() => (window.__bench.tap = performance.now()));
+    await page.click('#abrir');
+    await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
+    const t = await page.evaluate(() => ({ ...window.__bench, frames: undefined, loaf: undefined }));
+    const scroll = await scrollToEnd(page, 'main');
+    return { paint: t.rows - t.answer, fromTap: t.rows - t.tap, rows: t.count, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function render(browser, { runs, rate }) {
+  const seed = bigSeed({ porDia: 1000 });
+  const dir = resolve(APP, 'browser');
+  const minhas = agenda(seed.novas, 300);
+  const doDia = seed.novas.filter((a) => a.data.startsWith('2019-05-27'));
+  writeFloor(dir, { atividades: doDia.slice(0, 1000).map(linha), minhas: minhas.lista.map(linha) });
+  const server = await serve(dir, seed.dir);
+  const screens = {
+    atividades: {
+      entry: /^\s*Atividades\s*$/,
+      scroller: 'page-atividades ion-content',
+      floor: ['atividades', 1000],
+      probe: {
+        answerUrl: 'atividade/listApi',
+        rowSelector: 'page-atividades .atividade',
+        expected: 1000,
+        minVisible: 8,
+        hydrated: true,
+      },
+    },
+    minhasAtividades: {
+      entry: /^\s*Minhas Atividades\s*$/,
+      scroller: 'page-minhas-atividades ion-content',
+      floor: ['minhas', 300],
+      agenda: minhas,
+      probe: {
+        answerKey: 'atividades2',
+        rowSelector: 'page-minhas-atividades .entrada',
+        expected: 300,
+        minVisible: 8,
+        hydrated: true,
+      },
+    },
+  };
+  const out = { rate, runs, screens: {} };
+  try {
+    for (const [name, screen] of Object.entries(screens)) {
+      const ours = [];
+      const floor = [];
+      for (let i = 0; i < runs; i++) {
+        ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda));
+        floor.push(await measureFloor(browser, server.url, ...screen.floor, rate));
+      }
+      log(`rendering ${name}: ${runs} runs`);
+      const m = (list, k) => median(list.map((s) => s[k]));
+      const r = {
+        rows: m(ours, 'rows'),
+        paint: m(ours, 'paint'),
+        fromTap: m(ours, 'fromTap'),
+        longestFrame: m(ours, 'longestFrame'),
+        longestLoaf: m(ours, 'longestLoaf'),
+        floorPaint: m(floor, 'paint'),
+        floorLongestFrame: m(floor, 'longestFrame'),
+      };
+      r.paintRatio = ratio(r.paint, r.floorPaint);
+      r.frameRatio = ratio(r.longestFrame, r.floorLongestFrame);
+      out.screens[name] = { ...r, samples: { ours, floor } };
+    }
+    out.goal = { paintMs: 300, longestFrameMs: 50 };
+    return out;
+  } finally {
+    await server.close();
+    seed.remove();
+  }
+}

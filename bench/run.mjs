@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the app's release build and the blank Ionic floor app, then measures
+// first load, start-up, sync cost, rendering and memory, each beside its floor measured in the
+// same run, and prints one table; the figures go to bench/results/ as JSON.
+//
+//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory] [--no-build]
+//
+// Not part of the tests: timings belong here, where several runs give medians and ratios.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { buildAll, built, writeStaticPage } from './lib/build.mjs';
+import { ROOT, chromiumPath, launch } from './lib/common.mjs';
+import { memory } from './lib/memory.mjs';
+import { render } from './lib/render.mjs';
+import { rows, table } from './lib/report.mjs';
+import { shellMatch } from './lib/shell.mjs';
+import { sizes } from './lib/sizes.mjs';
+import { startup } from './lib/startup.mjs';
+import { sync } from './lib/sync.mjs';
+
+const SECTIONS = ['sizes', 'startup', 'sync', 'render', 'memory'];
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    rate: { type: 'string', default: '4' },
+    cycles: { type: 'string', default: '4' },
+    only: { type: 'string', default: SECTIONS.join(',') },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const runs = Number(values.runs);
+const rate = Number(values.rate);
+const only = new Set(values.only.split(','));
+
+if (!values['no-build'] || !built()) buildAll();
+else writeStaticPage();
+
+const chromiumVersion = (() => {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+})();
+const result = {
+  date: new Date().toISOString(),
+  machine: {
+    cpu: os.cpus()[0]?.model,
+    cpus: os.cpus().length,
+    loadAverage: os.loadavg(),
+    node: process.version,
+    chromium: chromiumVersion,
+  },
+  settings: { runs, cpuThrottling: rate, cycles: Number(values.cycles) },
+};
+
+const browser = await launch();
+try {
+  if (only.has('sizes')) result.sizes = sizes();
+  if (only.has('startup')) {
+    result.startup = await startup(browser, { runs, rate });
+    const shell = await shellMatch(browser);
+    result.startup.shellVersusApp = { differingPixels: shell.differing, worstRows: shell.worstRows };
+  }
+  if (only.has('sync')) result.sync = await sync({ runs });
+  if (only.has('render'))
+    result.render = await render(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate });
+  if (only.has('memory')) result.memory = await memory(browser, { cycles: Number(values.cycles) });
+} finally {
+  await browser.close();
+}
+
+const list = rows(result);
+result.table = list.map(([figure, ours, floor, ratio, goal, met]) => ({
+  figure,
+  ours,
+  floor,
+  ratio,
+  goal,
+  met,
+}));
+const dir = resolve(ROOT, 'bench', 'results');
+mkdirSync(dir, { recursive: true });
+const json = JSON.stringify(result, null, 2) + '\n';
+writeFileSync(resolve(dir, `${result.date.replace(/[:.]/g, '-')}.json`), json);
+writeFileSync(resolve(dir, 'latest.json'), json);
+
+console.log(table(list));
+if (result.startup?.shellVersusApp) {
+  const d = result.startup.shellVersusApp.differingPixels;
+  console.log(`\nStart page's home screen versus the app's own: ${(d * 100).toFixed(3)} % of pixels differ.`);
+}
+if (result.startup?.tapsOpenTheSection) {
+  const t = result.startup.tapsOpenTheSection;
+  console.log(
+    `A tap opens the section: on the app's menu ${t.appMenu}, on the start page's menu while starting ${t.startPageMenu}.`,
+  );
+}
+const missed = list.filter((r) => r[5] === false).map((r) => r[0]);
+console.log(missed.length ? `\nGoals not met: ${missed.length}` : '\nEvery goal met.');
+console.log(`Figures written to bench/results/latest.json`);
