@@ -4,10 +4,12 @@
 // the sample programme on a free loopback port, and drives Debian's Chromium (CHROME_PATH or
 // chromium on PATH) through the screens with the page clock on 20 May 2019, writing PNGs into
 // docs/screenshots/. The attendee's road is the real one: taps, not addresses or stored values.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 import { createOrvantaServer } from '../server/app.mjs';
 
@@ -15,18 +17,6 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist/screenshots');
 const out = resolve(root, 'docs/screenshots');
 const AGORA = new Date('2019-05-20T10:00:00-03:00');
-
-function navegador() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
 
 function construir() {
   const index = resolve(dist, 'browser/index.html');
@@ -147,8 +137,8 @@ construir();
 mkdirSync(out, { recursive: true });
 const { server, url } = await servir();
 const browser = await chromium.launch({
-  executablePath: navegador(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  executablePath: chromiumPath(),
+  args: CHROMIUM_ARGS,
 });
 try {
   const context = await browser.newContext({

@@ -1,38 +1,25 @@
 import { once } from 'node:events';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { HELD_EVENT } from './app.mjs';
-import { FIXTURES, startServer } from './test-support.mjs';
+import { FIXTURES, startServer, useResetServer } from './test-support.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  expect((await s.control('POST', 'reset')).status).toBe(200);
-});
-
-const ok = async (promise) => {
-  const reply = await promise;
-  expect(reply.status, reply.text).toBeLessThan(300);
-  return reply.json;
-};
-const api = (path) => ok(s.api(path));
+const servidor = useResetServer();
+const { ok, api } = servidor;
 const ids = (list) => list.map((r) => r.id);
 const NOW = '2019-05-26 10:00:00';
 
 describe('server clock', () => {
   it('is set, advanced and read back; reset returns it to real time', async () => {
-    expect(await ok(s.control('POST', 'clock', { now: NOW }))).toEqual({ now: NOW, real: false });
-    expect(await ok(s.control('POST', 'clock', { advance: 3661 }))).toEqual({
+    expect(await ok(servidor.s.control('POST', 'clock', { now: NOW }))).toEqual({ now: NOW, real: false });
+    expect(await ok(servidor.s.control('POST', 'clock', { advance: 3661 }))).toEqual({
       now: '2019-05-26 11:01:01',
       real: false,
     });
-    expect(await ok(s.control('GET', 'clock'))).toEqual({ now: '2019-05-26 11:01:01', real: false });
-    await ok(s.control('POST', 'reset'));
-    expect((await ok(s.control('GET', 'clock'))).real).toBe(true);
+    expect(await ok(servidor.s.control('GET', 'clock'))).toEqual({ now: '2019-05-26 11:01:01', real: false });
+    await ok(servidor.s.control('POST', 'reset'));
+    expect((await ok(servidor.s.control('GET', 'clock'))).real).toBe(true);
   });
 
   it.each([
@@ -46,18 +33,18 @@ describe('server clock', () => {
     [{ real: false }],
     [{}],
   ])('refuses %j', async (bad) => {
-    const reply = await s.control('POST', 'clock', bad);
+    const reply = await servidor.s.control('POST', 'clock', bad);
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ erro: expect.any(String) });
   });
 });
 
 describe('changes are stamped with the server clock and show up in data= queries', () => {
-  beforeEach(() => ok(s.control('POST', 'clock', { now: NOW })));
+  beforeEach(() => ok(servidor.s.control('POST', 'clock', { now: NOW })));
   const since = `data=${encodeURIComponent(NOW)}`;
 
   it('publishes, edits and withdraws a notice', async () => {
-    const created = await s.control('POST', 'notificacoes', {
+    const created = await servidor.s.control('POST', 'notificacoes', {
       titulo: 'Mudança de sala',
       mensagem: 'A mesa passou para a Sala 203.',
     });
@@ -73,9 +60,9 @@ describe('changes are stamped with the server clock and show up in data= queries
     expect(await api(`notificacao/listApi?evento=2&${since}`)).toEqual([notice]);
     expect(ids(await api('notificacao/listApi?evento=1&' + since))).toEqual([]);
 
-    await ok(s.control('POST', 'clock', { advance: 60 }));
-    await ok(s.control('PATCH', `notificacoes/${notice.id}`, { mensagem: 'Sala 204.' }));
-    await ok(s.control('POST', `notificacoes/${1201}/retirar`));
+    await ok(servidor.s.control('POST', 'clock', { advance: 60 }));
+    await ok(servidor.s.control('PATCH', `notificacoes/${notice.id}`, { mensagem: 'Sala 204.' }));
+    await ok(servidor.s.control('POST', `notificacoes/${1201}/retirar`));
     const later = await api('notificacao/listApi?evento=2&data=2019-05-26%2010:01:00');
     expect(later.map((n) => [n.id, n.ativo, n.dataModificacao])).toEqual([
       [1201, false, '2019-05-26 10:01:00'],
@@ -86,7 +73,7 @@ describe('changes are stamped with the server clock and show up in data= queries
 
   it('takes a given dataEnvio for a notice', async () => {
     const notice = await ok(
-      s.control('POST', 'notificacoes', {
+      servidor.s.control('POST', 'notificacoes', {
         titulo: 'Aviso',
         mensagem: 'Texto',
         dataEnvio: '2019-05-27 07:30:00',
@@ -97,14 +84,14 @@ describe('changes are stamped with the server clock and show up in data= queries
 
   it('adds, moves and withdraws deadlines, stamping the event too', async () => {
     const added = await ok(
-      s.control('POST', 'prazos', {
+      servidor.s.control('POST', 'prazos', {
         nomeAtividade: 'Emissão de certificados',
         dataInicio: '2019-06-01 00:00:00',
         dataFim: '2019-06-30 23:59:59',
       }),
     );
-    await ok(s.control('PATCH', 'prazos/303', { dataFim: '2019-05-28 23:59:59' }));
-    await ok(s.control('POST', 'prazos/304/retirar'));
+    await ok(servidor.s.control('PATCH', 'prazos/303', { dataFim: '2019-05-28 23:59:59' }));
+    await ok(servidor.s.control('POST', 'prazos/304/retirar'));
 
     const changed = await api(`prazo/listApi?evento=2&${since}`);
     expect(changed.map((p) => [p.id, p.ativo, p.dataModificacao])).toEqual([
@@ -122,7 +109,7 @@ describe('changes are stamped with the server clock and show up in data= queries
   it('moves one date entry of a multi-day activity', async () => {
     const id = FIXTURES.twoDayActivity;
     await ok(
-      s.control('PATCH', `atividades/${id}`, {
+      servidor.s.control('PATCH', `atividades/${id}`, {
         indice: 1,
         horaInicio: '09:00',
         horaFim: '',
@@ -139,7 +126,7 @@ describe('changes are stamped with the server clock and show up in data= queries
 
   it('moves a single-day activity to another day', async () => {
     const id = FIXTURES.bookLaunch;
-    const moved = await ok(s.control('PATCH', `atividades/${id}`, { data: '2019-05-29' }));
+    const moved = await ok(servidor.s.control('PATCH', `atividades/${id}`, { data: '2019-05-29' }));
     expect(moved).toMatchObject({ data: '2019-05-29 00:00:00', dataModificacao: NOW });
     expect(ids(await api('atividade/listApi?dia=27&categoria=6'))).not.toContain(id);
     expect(ids(await api('atividade/listApi?dia=29&categoria=6'))).toContain(id);
@@ -147,7 +134,7 @@ describe('changes are stamped with the server clock and show up in data= queries
 
   it('withdraws an activity from the lists but still reports it by id', async () => {
     const id = FIXTURES.bookLaunch;
-    await ok(s.control('POST', `atividades/${id}/retirar`));
+    await ok(servidor.s.control('POST', `atividades/${id}/retirar`));
     expect(ids(await api('atividade/listApi?categoria=6'))).not.toContain(id);
     expect(await api(`atividade/listByListaId?ids=${id}&${since}`)).toEqual([
       expect.objectContaining({ id, ativo: false }),
@@ -185,14 +172,17 @@ describe('control errors', () => {
     ['GET', 'desconhecido', undefined, 404],
     ['GET', 'reset', undefined, 405],
   ])('%s %s %j answers %i', async (method, path, body, status) => {
-    const reply = await s.control(method, path, body);
+    const reply = await servidor.s.control(method, path, body);
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ erro: expect.any(String) });
   });
 
   it('leaves the record as it was when a change is refused', async () => {
     const before = await api('prazo/listApi?evento=2');
-    await s.control('PATCH', 'prazos/301', { nomeAtividade: 'Novo nome', dataInicio: '2019-12-01 00:00:00' });
+    await servidor.s.control('PATCH', 'prazos/301', {
+      nomeAtividade: 'Novo nome',
+      dataInicio: '2019-12-01 00:00:00',
+    });
     expect(await api('prazo/listApi?evento=2')).toEqual(before);
   });
 });
@@ -203,22 +193,22 @@ describe('reset', () => {
       prazos: await api('prazo/listApi?evento=2'),
       atividade: await api(`atividade/getById/${FIXTURES.bookLaunch}`),
     };
-    await ok(s.control('POST', 'clock', { now: NOW }));
-    await ok(s.control('POST', 'prazos/301/retirar'));
-    await ok(s.control('PATCH', `atividades/${FIXTURES.bookLaunch}`, { titulo: 'Outro' }));
-    await ok(s.control('POST', 'falhas', { caminho: 'categoria', modo: 'status' }));
+    await ok(servidor.s.control('POST', 'clock', { now: NOW }));
+    await ok(servidor.s.control('POST', 'prazos/301/retirar'));
+    await ok(servidor.s.control('PATCH', `atividades/${FIXTURES.bookLaunch}`, { titulo: 'Outro' }));
+    await ok(servidor.s.control('POST', 'falhas', { caminho: 'categoria', modo: 'status' }));
 
-    await ok(s.control('POST', 'reset'));
+    await ok(servidor.s.control('POST', 'reset'));
     expect(await api('prazo/listApi?evento=2')).toEqual(seeded.prazos);
     expect(await api(`atividade/getById/${FIXTURES.bookLaunch}`)).toEqual(seeded.atividade);
-    expect((await s.api('categoria/listApi')).status).toBe(200);
-    expect((await ok(s.control('GET', 'clock'))).real).toBe(true);
-    expect(await ok(s.control('GET', 'falhas'))).toEqual({ falhas: [], retidas: 0 });
+    expect((await servidor.s.api('categoria/listApi')).status).toBe(200);
+    expect((await ok(servidor.s.control('GET', 'clock'))).real).toBe(true);
+    expect(await ok(servidor.s.control('GET', 'falhas'))).toEqual({ falhas: [], retidas: 0 });
   });
 });
 
 describe('fault injection', () => {
-  const inject = (fault) => ok(s.control('POST', 'falhas', fault));
+  const inject = (fault) => ok(servidor.s.control('POST', 'falhas', fault));
 
   it.each([
     ['status', {}, 500, 'application/json'],
@@ -227,34 +217,34 @@ describe('fault injection', () => {
     ['json-invalido', {}, 200, 'application/json'],
   ])('%s %j fails the matching paths only', async (modo, extra, status, type) => {
     await inject({ caminho: 'atividade/getById/12', modo, ...extra });
-    const hit = await s.api('atividade/getById/12');
+    const hit = await servidor.s.api('atividade/getById/12');
     expect(hit.status).toBe(status);
     expect(hit.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
     expect(hit.headers.get('access-control-allow-origin')).toBe('*');
     if (status === 200) expect(() => JSON.parse(hit.text)).toThrow();
     // A prefix: "getById/12" covers 120 too, but not 13 nor other routes.
-    expect((await s.api('atividade/getById/120')).status).toBe(status);
-    expect((await s.api('atividade/getById/13')).status).toBe(200);
-    expect((await s.api('categoria/listApi')).status).toBe(200);
+    expect((await servidor.s.api('atividade/getById/120')).status).toBe(status);
+    expect((await servidor.s.api('atividade/getById/13')).status).toBe(200);
+    expect((await servidor.s.api('categoria/listApi')).status).toBe(200);
 
-    await ok(s.control('DELETE', 'falhas'));
-    expect((await s.api('atividade/getById/12')).json.id).toBe(12);
+    await ok(servidor.s.control('DELETE', 'falhas'));
+    expect((await servidor.s.api('atividade/getById/12')).json.id).toBe(12);
   });
 
   it('uses up a fault given a number of times and lets the newest win', async () => {
     await inject({ caminho: '/orvanta/categoria', modo: 'status', status: 502 });
     await inject({ caminho: 'categoria/listApi', modo: 'status', status: 504, vezes: 1 });
-    expect((await s.api('categoria/listApi')).status).toBe(504);
-    expect((await s.api('categoria/listApi')).status).toBe(502);
+    expect((await servidor.s.api('categoria/listApi')).status).toBe(504);
+    expect((await servidor.s.api('categoria/listApi')).status).toBe(502);
   });
 
   it('holds a "lento" request until the faults are cleared, then answers it', async () => {
     await inject({ caminho: 'evento/get', modo: 'lento' });
-    const held = once(s.server, HELD_EVENT);
-    const pending = s.api('evento/get/2');
+    const held = once(servidor.s.server, HELD_EVENT);
+    const pending = servidor.s.api('evento/get/2');
     expect((await held)[0]).toBe('/orvanta/evento/get/2');
-    expect((await ok(s.control('GET', 'falhas'))).retidas).toBe(1);
-    await ok(s.control('DELETE', 'falhas'));
+    expect((await ok(servidor.s.control('GET', 'falhas'))).retidas).toBe(1);
+    await ok(servidor.s.control('DELETE', 'falhas'));
     const reply = await pending;
     expect(reply.status).toBe(200);
     expect(reply.json.id).toBe(2);
@@ -276,7 +266,7 @@ describe('fault injection', () => {
 
 describe('request log', () => {
   it('keeps the API targets exactly as they arrived, and clears', async () => {
-    await ok(s.control('DELETE', 'requests'));
+    await ok(servidor.s.control('DELETE', 'requests'));
     const targets = [
       '/orvanta/atividade/listApi?dia=27&',
       '/orvanta/atividade/listApi?categoria=Todas%20as%20atividades',
@@ -284,11 +274,11 @@ describe('request log', () => {
       '/orvanta/atividade/ultima-modificacao?ids=1,2,2',
       '/orvanta/nao-existe',
     ];
-    for (const t of targets) await s.request('GET', t);
-    await s.request('GET', '/arquivos/mapa-local.jpg');
-    await s.control('GET', 'clock');
-    expect(await ok(s.control('GET', 'requests'))).toEqual(targets);
-    await ok(s.control('DELETE', 'requests'));
-    expect(await ok(s.control('GET', 'requests'))).toEqual([]);
+    for (const t of targets) await servidor.s.request('GET', t);
+    await servidor.s.request('GET', '/arquivos/mapa-local.jpg');
+    await servidor.s.control('GET', 'clock');
+    expect(await ok(servidor.s.control('GET', 'requests'))).toEqual(targets);
+    await ok(servidor.s.control('DELETE', 'requests'));
+    expect(await ok(servidor.s.control('GET', 'requests'))).toEqual([]);
   });
 });

@@ -1,25 +1,12 @@
 // The control interface's means for reliability tests: replies of any shape (an empty body, a
 // given JSON value) and a text appended to every text field the server serves.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { FIXTURES, startServer } from './test-support.mjs';
+import { FIXTURES, startServer, useResetServer } from './test-support.mjs';
 
-let s;
-beforeAll(async () => {
-  s = await startServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  expect((await s.control('POST', 'reset')).status).toBe(200);
-});
-
-const ok = async (promise) => {
-  const reply = await promise;
-  expect(reply.status, reply.text).toBeLessThan(300);
-  return reply.json;
-};
-const api = (path) => ok(s.api(path));
+const servidor = useResetServer();
+const { ok, api } = servidor;
 
 describe('faults with a body of the test`s choosing', () => {
   it.each([
@@ -35,21 +22,21 @@ describe('faults with a body of the test`s choosing', () => {
     ],
     ['json', { corpo: '2099-01-01 00:00:00', status: 201 }, 201, '"2099-01-01 00:00:00"'],
   ])('%s %j answers %i with %j on the matching paths only', async (modo, extra, status, texto) => {
-    await ok(s.control('POST', 'falhas', { caminho: 'notificacao/listApi', modo, ...extra }));
-    const hit = await s.api('notificacao/listApi?evento=2');
+    await ok(servidor.s.control('POST', 'falhas', { caminho: 'notificacao/listApi', modo, ...extra }));
+    const hit = await servidor.s.api('notificacao/listApi?evento=2');
     expect(hit.status).toBe(status);
     expect(hit.text).toBe(texto);
     expect(hit.headers.get('access-control-allow-origin')).toBe('*');
-    expect((await s.api('prazo/listApi?evento=2')).json).toHaveLength(8);
+    expect((await servidor.s.api('prazo/listApi?evento=2')).json).toHaveLength(8);
 
-    await ok(s.control('DELETE', 'falhas'));
+    await ok(servidor.s.control('DELETE', 'falhas'));
     expect((await api('notificacao/listApi?evento=2')).length).toBeGreaterThan(0);
   });
 
   it('takes a body of a few megabytes, so that a record can carry a 1 MB text', async () => {
     const mega = 'x'.repeat(1024 * 1024);
     await ok(
-      s.control('POST', 'falhas', {
+      servidor.s.control('POST', 'falhas', {
         caminho: 'atividade/getById/26',
         modo: 'json',
         corpo: { id: 26, titulo: mega, resumo: mega },
@@ -73,7 +60,7 @@ describe('faults with a body of the test`s choosing', () => {
     [{ caminho: 'categoria', modo: 'status', corpo: [] }],
     [{ caminho: 'categoria', modo: 'vazio', status: 199 }],
   ])('refuses %j', async (bad) => {
-    const reply = await s.control('POST', 'falhas', bad);
+    const reply = await servidor.s.control('POST', 'falhas', bad);
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ erro: expect.any(String) });
   });
@@ -89,7 +76,7 @@ describe('a text appended to every text field', () => {
       categorias: await api('categoria/listApi'),
       livro: await api(`atividade/getById/${FIXTURES.bookLaunch}`),
     };
-    const { campos } = await ok(s.control('POST', 'textos', { sufixo: SUFIXO }));
+    const { campos } = await ok(servidor.s.control('POST', 'textos', { sufixo: SUFIXO }));
     expect(campos).toBeGreaterThan(1000);
 
     const notificacoes = await api('notificacao/listApi?evento=2');
@@ -126,7 +113,7 @@ describe('a text appended to every text field', () => {
       subsessoes: (await api(subsessoes)).map(forma),
       doisDias: (await api(`atividade/getById/${FIXTURES.twoDayActivity}`)).dataHorarios,
     };
-    await ok(s.control('POST', 'textos', { sufixo: SUFIXO }));
+    await ok(servidor.s.control('POST', 'textos', { sufixo: SUFIXO }));
     expect({
       lista: (await api(lista)).map(forma),
       subsessoes: (await api(subsessoes)).map(forma),
@@ -135,10 +122,10 @@ describe('a text appended to every text field', () => {
   });
 
   it('stamps what it changes, so a device that synchronised before receives the new texts', async () => {
-    await ok(s.control('POST', 'clock', { now: '2019-05-26 10:00:00' }));
+    await ok(servidor.s.control('POST', 'clock', { now: '2019-05-26 10:00:00' }));
     const desde = encodeURIComponent('2019-05-26 10:00:00');
     expect(await api(`notificacao/listApi?evento=2&data=${desde}`)).toEqual([]);
-    await ok(s.control('POST', 'textos', { sufixo: '!' }));
+    await ok(servidor.s.control('POST', 'textos', { sufixo: '!' }));
     const mudadas = await api(`notificacao/listApi?evento=2&data=${desde}`);
     expect(mudadas.length).toBeGreaterThan(0);
     expect(mudadas.every((n) => n.titulo.endsWith('!') && n.dataModificacao >= '2019-05-26 10:00:00')).toBe(
@@ -152,7 +139,7 @@ describe('a text appended to every text field', () => {
   it.each([[{}], [{ sufixo: '' }], [{ sufixo: 3 }], [{ sufixo: 'x', prefixo: 'y' }]])(
     'refuses %j',
     async (bad) => {
-      const reply = await s.control('POST', 'textos', bad);
+      const reply = await servidor.s.control('POST', 'textos', bad);
       expect(reply.status).toBe(400);
     },
   );
@@ -160,17 +147,19 @@ describe('a text appended to every text field', () => {
 
 describe('the journal of a page under test', () => {
   it('keeps the reported objects in order until cleared or reset', async () => {
-    await ok(s.control('POST', 'diario', { tipo: 'gravacao', chave: 'prazos2', valor: '{"lista":[]}' }));
-    await ok(s.control('POST', 'diario', { tipo: 'problema', valor: 'CSP: img-src' }));
-    expect(await ok(s.control('GET', 'diario'))).toEqual([
+    await ok(
+      servidor.s.control('POST', 'diario', { tipo: 'gravacao', chave: 'prazos2', valor: '{"lista":[]}' }),
+    );
+    await ok(servidor.s.control('POST', 'diario', { tipo: 'problema', valor: 'CSP: img-src' }));
+    expect(await ok(servidor.s.control('GET', 'diario'))).toEqual([
       { tipo: 'gravacao', chave: 'prazos2', valor: '{"lista":[]}' },
       { tipo: 'problema', valor: 'CSP: img-src' },
     ]);
-    await ok(s.control('DELETE', 'diario'));
-    expect(await ok(s.control('GET', 'diario'))).toEqual([]);
-    await ok(s.control('POST', 'diario', { x: 1 }));
-    await ok(s.control('POST', 'reset'));
-    expect(await ok(s.control('GET', 'diario'))).toEqual([]);
-    expect((await s.control('POST', 'diario', '[1]')).status).toBe(400);
+    await ok(servidor.s.control('DELETE', 'diario'));
+    expect(await ok(servidor.s.control('GET', 'diario'))).toEqual([]);
+    await ok(servidor.s.control('POST', 'diario', { x: 1 }));
+    await ok(servidor.s.control('POST', 'reset'));
+    expect(await ok(servidor.s.control('GET', 'diario'))).toEqual([]);
+    expect((await servidor.s.control('POST', 'diario', '[1]')).status).toBe(400);
   });
 });

@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+
 import { createOrvantaServer } from './app.mjs';
 
 export const FIXTURES = JSON.parse(readFileSync(new URL('./seed/fixture-ids.json', import.meta.url), 'utf8'));
@@ -67,4 +69,26 @@ export function rawGet(base, target) {
     req.on('error', reject);
     req.end();
   });
+}
+
+/**
+ * One server for a test file, reset to the seed before each test. `ok` and `api` answer the JSON
+ * of a reply that must have succeeded.
+ */
+export function useResetServer(options = {}) {
+  const t = { s: undefined };
+  beforeAll(async () => {
+    t.s = await startServer(options);
+  });
+  afterAll(() => t.s.close());
+  beforeEach(async () => {
+    expect((await t.s.control('POST', 'reset')).status).toBe(200);
+  });
+  t.ok = async (promise) => {
+    const reply = await promise;
+    expect(reply.status, reply.text).toBeLessThan(300);
+    return reply.json;
+  };
+  t.api = (path) => t.ok(t.s.api(path));
+  return t;
 }

@@ -1,35 +1,20 @@
 // Shared pieces of the benchmark: where things are, the browser, the servers, and the statistics.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 /** Builds of this run live here (dist/ is never committed). */
 export const OUT = resolve(ROOT, 'dist', 'bench');
 
-/** Debian's chromium, found as playwright.config.ts finds it; never a browser downloaded by a tool. */
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
+export { chromiumPath };
 
 export async function launch(extraArgs = []) {
   const { chromium } = await import('@playwright/test');
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // A page in the background of a headless browser must not be slowed down between runs.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
