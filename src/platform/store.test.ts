@@ -130,4 +130,19 @@ describe('KeyValueStore', () => {
     expect(store.writes).toEqual([{ key: 'k', value: [0, 1] }]);
     expect(store.peek('k')).toBeNull();
   });
+
+  it('replace writes its value at its turn, after the update before it, without reading', async () => {
+    const store = new FakeKeyValueStore({ k: [0] });
+    const antes = store.update<number[]>('k', (v) => {
+      // From here on any read fails, so the replace below must not read.
+      store.failReads = true;
+      return [...(v ?? []), 1];
+    });
+    let visto: unknown;
+    const trocada = store.replace('k', () => (visto = store.peek('k')) && [9]);
+    await antes;
+    await trocada;
+    expect(visto).toEqual([0, 1]);
+    expect(store.peek('k')).toEqual([9]);
+  });
 });

@@ -36,6 +36,18 @@ export abstract class KeyValueStore {
   }
 
   /**
+   * Writes what `produce` returns when the key's turn comes, without reading it first: for a
+   * writer whose value does not depend on what is stored (the cached list is the newest one).
+   * Returning `undefined` writes nothing.
+   */
+  replace<T>(key: string, produce: () => T | undefined): Promise<void> {
+    return this.enqueue(key, async () => {
+      const next = produce();
+      if (next !== undefined) await this.write(key, next);
+    });
+  }
+
+  /**
    * Empties the whole store, after every operation already queued on any key and before any
    * operation issued after it.
    */

@@ -293,7 +293,7 @@ export class AgendaService {
     }
     this.fundir(agenda, remotas);
     void this.store
-      .update<unknown>(chaveAgenda(EVENTO_AGENDA), () => this.atividades ?? agenda)
+      .replace(chaveAgenda(EVENTO_AGENDA), () => this.atividades ?? agenda)
       .catch(() => undefined);
     return agenda;
   }

@@ -262,7 +262,7 @@ export class GlobalService {
   salvarPrazos(lista: ListaLocal<Prazo>): void {
     this.prazos = lista;
     this.mudou();
-    void this.store.update(chavePrazos(lista.idEvento), () => lista).catch(() => undefined);
+    void this.store.replace(chavePrazos(lista.idEvento), () => lista).catch(() => undefined);
   }
 
   processPrazos(response: string): ListaLocal<Prazo> {
@@ -334,19 +334,26 @@ export class GlobalService {
    * read marks are then carried onto the cached list, so neither the push nor a mark is lost.
    */
   salvarNotificacoes(lista: ListaLocal<Notificacao>): void {
-    void this.store
-      .update<ListaLocal<Notificacao>>(chaveNotificacoes(lista.idEvento), (atual) => {
-        const base = this.listaDoEvento(lista.idEvento, atual) ?? lista;
-        if (base !== lista) {
-          const lidas = lista.lista.filter((n) => n.lida === true);
-          for (const n of lidas) {
-            const alvo = base.lista.find((m) => mesmoId(m.id, n.id));
-            if (alvo) alvo.lida = true;
-          }
+    const chave = chaveNotificacoes(lista.idEvento);
+    const comMarcas = (base: ListaLocal<Notificacao>) => {
+      if (base !== lista) {
+        const lidas = lista.lista.filter((n) => n.lida === true);
+        for (const n of lidas) {
+          const alvo = base.lista.find((m) => mesmoId(m.id, n.id));
+          if (alvo) alvo.lida = true;
         }
-        return base;
-      })
-      .catch(() => undefined);
+      }
+      return base;
+    };
+    // Once this event's list is cached it stays the newest one, so reading the stored list back
+    // (the whole list, on every read mark) would only be thrown away.
+    const daCache = this.notificacoes && mesmoId(this.notificacoes.idEvento, lista.idEvento);
+    const gravacao = daCache
+      ? this.store.replace(chave, () => comMarcas(this.listaDoEvento(lista.idEvento, null) ?? lista))
+      : this.store.update<ListaLocal<Notificacao>>(chave, (atual) =>
+          comMarcas(this.listaDoEvento(lista.idEvento, atual) ?? lista),
+        );
+    void gravacao.catch(() => undefined);
   }
 
   /** The cached list when it is this event's, else the stored one. */
