@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { MyApp, guardarToqueNaCasca } from './app/app.component';
+import { MyApp } from './app/app.component';
+import { guardarToqueNaCasca } from './app/casca';
 import { carregarAppModule } from './app/app.config';
 
 guardarToqueNaCasca();

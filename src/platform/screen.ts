@@ -38,20 +38,15 @@ export class CapacitorStatusBar extends StatusBarPort {
   }
 }
 
-/** On a device the native splash; in a browser the page's own splash element (#splash). */
+/**
+ * On a device the native splash. In a browser the start page's painted home screen stands in for
+ * a splash and takes itself away once the app's own home screen is complete (src/app/casca.ts).
+ */
 @Injectable()
 export class CapacitorSplash extends SplashPort {
   private readonly device = inject(DeviceInfo);
   hide(): void {
-    if (this.device.isDevice()) {
-      void SplashScreen.hide().catch(() => undefined);
-      return;
-    }
-    const el = typeof document === 'undefined' ? null : document.getElementById('splash');
-    if (el) {
-      el.classList.add('splash-hidden');
-      el.setAttribute('aria-hidden', 'true');
-    }
+    if (this.device.isDevice()) void SplashScreen.hide().catch(() => undefined);
   }
 }
 

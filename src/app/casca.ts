@@ -1,0 +1,63 @@
+/**
+ * The start page (index.html) paints the home screen itself, as the shell, before any script has
+ * run; it lies over the app until the app's own first screen is complete underneath, so that the
+ * change cannot be seen.
+ */
+const CASCA = 'shell';
+/** A home screen still not complete this long after it shows (a picture that never loads) is left. */
+const ESPERA_MAXIMA_MS = 3000;
+
+/**
+ * Keeps a tap on one of the shell's entries, made after the scripts arrived but before the app's
+ * own menu is there, for that menu: the entry shows pressed, and the tap is passed on once the
+ * shell goes. Called before the framework boots.
+ */
+export function guardarToqueNaCasca(): void {
+  const casca = typeof document === 'undefined' ? null : document.getElementById(CASCA);
+  if (!casca) return;
+  casca.addEventListener('click', (evento) => {
+    const entrada = (evento.target as Element | null)?.closest<HTMLElement>('[data-entrada]');
+    if (!entrada) return;
+    casca.querySelector('.tocada')?.classList.remove('tocada');
+    entrada.classList.add('tocada');
+    casca.dataset['toque'] = entrada.dataset['entrada'];
+  });
+  casca.dataset['toques'] = 'guardados';
+}
+
+/**
+ * Removes the shell once the root stack shows a screen that is complete: on the home screen its
+ * Ionic elements rendered, its icons drawn and its picture loaded; any other screen (a reload on
+ * a deep address) as soon as it shows. Checked once a frame, which costs next to nothing.
+ */
+export function assumirCasca(): void {
+  const casca = typeof document === 'undefined' ? null : document.getElementById(CASCA);
+  if (!casca || typeof requestAnimationFrame === 'undefined') return;
+  let mostradaEm: number | undefined;
+  const passo = (agora: number) => {
+    const pagina = document.querySelector(
+      'ion-app > ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+    );
+    if (!pagina) return void requestAnimationFrame(passo);
+    const inicio = pagina.tagName === 'PAGE-INICIO';
+    mostradaEm ??= agora;
+    if (inicio && agora - mostradaEm < ESPERA_MAXIMA_MS && !inicioCompleto(pagina))
+      return void requestAnimationFrame(passo);
+    casca.remove();
+    const toque = casca.dataset['toque'];
+    if (inicio && toque !== undefined)
+      pagina.querySelectorAll<HTMLElement>('ion-list ion-item').item(Number(toque))?.click();
+  };
+  requestAnimationFrame(passo);
+}
+
+function inicioCompleto(pagina: Element): boolean {
+  const itens = [...pagina.querySelectorAll('ion-item')];
+  const icones = [...pagina.querySelectorAll('ion-item ion-icon')];
+  const titulo = pagina.querySelector('ion-title');
+  const desenhados = [titulo, ...itens, ...icones].every((el) => el?.classList.contains('hydrated'));
+  const comSvg = icones.every((el) => el.shadowRoot?.querySelector('svg'));
+  const img = pagina.querySelector<HTMLImageElement>('app-cached-image img');
+  const imagem = !!img && img.complete && img.naturalWidth > 0;
+  return itens.length > 0 && desenhados && comSvg && imagem;
+}
