@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { PushClient } from '../platform/push';
 import { GlobalService } from '../services/globalservice';
-import { Notificacao } from '../services/models';
+import { Notificacao, idInteiro } from '../services/models';
 import { SETTINGS } from './settings';
 
 /**
@@ -12,12 +12,7 @@ import { SETTINGS } from './settings';
  */
 export function registroDoPush(dados: unknown): Notificacao | null {
   if (typeof dados !== 'object' || dados === null || Array.isArray(dados)) return null;
-  const id = (dados as { id?: unknown }).id;
-  if (id === undefined || id === null) return null;
-  const valido =
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\d+$/.test(id));
-  return valido ? (dados as Notificacao) : null;
+  return idInteiro((dados as { id?: unknown }).id) ? (dados as Notificacao) : null;
 }
 
 /** Hands every push that carries a notification record to the notification store. */

@@ -1,4 +1,4 @@
-import { Evento, ListaLocal } from '../models';
+import { Evento, ListaLocal, idInteiro } from '../models';
 import { hasId } from './id-index';
 
 /**
@@ -26,13 +26,6 @@ export function comoListaDeIds(value: unknown): number[] | null {
 export function comoListaDoEvento<T>(value: unknown): ListaLocal<T> | null {
   const lista = comoListaLocal<T>(value);
   return lista && idInteiro(lista.idEvento) ? lista : null;
-}
-
-function idInteiro(id: unknown): boolean {
-  return (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\d+$/.test(id))
-  );
 }
 
 /** A stored or delivered event must be a record with an id; anything else counts as none. */
