@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { PushClient } from '../platform/push';
 import { GlobalService } from '../services/globalservice';
-import { Notificacao, idInteiro } from '../services/models';
+import { idInteiro } from '../services/ids';
+import { Notificacao } from '../services/models';
 import { SETTINGS } from './settings';
 
 /**

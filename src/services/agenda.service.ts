@@ -5,7 +5,8 @@ import { LocalNotificationsPort } from '../platform/local-notifications';
 import { KeyValueStore } from '../platform/store';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
-import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal, mesmoId } from './models';
+import { mesmoId } from './ids';
+import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import {
   DIA,
   MARCA_REMOTA_PADRAO,

@@ -7,10 +7,10 @@ import { LocalNotificationsPort } from '../platform/local-notifications';
 import { MessageBox } from '../platform/message-box';
 import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
-import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo, mesmoId } from './models';
+import { hasId, mesmoId } from './ids';
+import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
-import { hasId } from './sync/id-index';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';

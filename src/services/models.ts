@@ -93,21 +93,3 @@ export interface DiaAgenda {
   expandido?: boolean;
   atividadeNoDia?: boolean;
 }
-
-export function mesmoId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  const x = Number(a);
-  return String(a).trim() !== '' && !Number.isNaN(x) && x === Number(b);
-}
-
-/**
- * An id written exactly as a whole number, a number or its digits: the only ids that may name a
- * stored key or a record the app keeps.
- */
-export function idInteiro(id: unknown): id is Id {
-  return (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\d+$/.test(id))
-  );
-}

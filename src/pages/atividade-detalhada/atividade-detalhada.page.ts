@@ -25,7 +25,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
-import { Atividade, Participante, Trabalho, mesmoId } from '../../services/models';
+import { mesmoId } from '../../services/ids';
+import { Atividade, Participante, Trabalho } from '../../services/models';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
 

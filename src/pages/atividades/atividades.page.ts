@@ -18,7 +18,8 @@ import { Navegacao } from '../../app/navigation';
 import { diaDoMes, horaPresente, intervaloHorario, mesmoDia } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
-import { Atividade, Categoria, ItemAgenda, mesmoId } from '../../services/models';
+import { mesmoId } from '../../services/ids';
+import { Atividade, Categoria, ItemAgenda } from '../../services/models';
 import type { ParametroDetalhe } from '../atividade-detalhada/atividade-detalhada.page';
 
 export const TODAS = 'Todas as atividades';

@@ -6,7 +6,8 @@
  */
 import fc from 'fast-check';
 
-import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo, mesmoId } from '../models';
+import { mesmoId } from '../ids';
+import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
 import { horaDoInicio } from '../sync/agenda';
 import { ScheduledApp, ServerReply, armados, armar, scheduledApp, settle } from './harness';
 import { LembreteEsperado, diaDe, idLembrete, lembretesDaAgenda, lembretesDePrazos } from './reference';

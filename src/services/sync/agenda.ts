@@ -1,6 +1,7 @@
 import { camposData, diaDoMes, horaPresente } from '../../pipes/date-text';
-import { Atividade, Id, ItemAgenda, ListaLocal, mesmoId } from '../models';
-import { IdIndex, hasId } from './id-index';
+import { hasId, mesmoId } from '../ids';
+import { Atividade, Id, ItemAgenda, ListaLocal } from '../models';
+import { IdIndex } from './id-index';
 import { comoListaLocal } from './stored';
 
 /** One day in milliseconds. */

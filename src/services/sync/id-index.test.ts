@@ -1,4 +1,5 @@
-import { IdIndex, MergeList, idKey } from './id-index';
+import { idKey } from '../ids';
+import { IdIndex, MergeList } from './id-index';
 
 describe('IdIndex', () => {
   it.each<[string, unknown[], unknown, number[]]>([

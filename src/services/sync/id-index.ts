@@ -1,14 +1,5 @@
 import { Id } from '../models';
-
-/**
- * Ids compare by numeric value, so "12" and 12 share a key. Numeric ids are their own key (a
- * number: no text is built per lookup); anything else is a text that no number can equal.
- */
-export function idKey(id: unknown): number | string {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && id.trim() !== '' && !Number.isNaN(Number(id))) return Number(id);
-  return `t:${String(id)}`;
-}
+import { idKey } from '../ids';
 
 /**
  * An index from id to the positions of the records that carry it, in list order, built in one
@@ -101,18 +92,4 @@ export class MergeList<T extends { id: Id }> {
     if (this.removidos === 0) return this.items as T[];
     return this.items.filter((r): r is T => r !== undefined);
   }
-}
-
-/**
- * Whether a value from the server or the store can stand for a record: an object whose id is a
- * whole number, as a number or as decimal text. Any other id ("abc", 1.5, -1, an object) matches
- * nothing by value, yet would still meet its own kind in the index.
- */
-export function hasId(value: unknown): value is { id: Id } {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\s*\d+\s*$/.test(id))
-  );
 }

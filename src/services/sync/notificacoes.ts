@@ -1,5 +1,6 @@
 import { Notificacao } from '../models';
-import { MergeList, hasId } from './id-index';
+import { hasId } from '../ids';
+import { MergeList } from './id-index';
 
 /**
  * Merges a server answer into the stored notifications: each server record, in the answer's

@@ -1,5 +1,5 @@
-import { Evento, ListaLocal, idInteiro } from '../models';
-import { hasId } from './id-index';
+import { hasId, idInteiro } from '../ids';
+import { Evento, ListaLocal } from '../models';
 
 /**
  * A stored value of the wrong shape counts as nothing stored, so the next good write replaces
