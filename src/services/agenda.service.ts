@@ -15,8 +15,8 @@ import {
   horaDoInicio,
   idNotificacao,
   idNotificacaoAntigo,
+  lembreteAtividade,
   mergeAgenda,
-  momentoLembrete,
   textoIds,
 } from './sync/agenda';
 
@@ -226,20 +226,11 @@ export class AgendaService {
   adicionarOuAtualizarLembrete(atividade: Atividade | ItemAgenda): void {
     const id = atividade.idNotificacao;
     if (!horaPresente(atividade.horaInicio) || id === undefined || id === null) return;
-    const texto = atividade.titulo + ': Essa atividade vai iniciar em 10 minutos';
     const [hora, minuto] = atividade.horaInicio.split(':');
     console.log('Data formatada:' + hora + ' - ' + minuto);
-    const quando = momentoLembrete(String(atividade.data ?? ''), atividade.horaInicio);
+    const lembrete = lembreteAtividade(atividade);
     this.apagarNotificacao(atividade);
-    if (!quando) return;
-    const lembrete = {
-      id: Number(id),
-      title: 'Lembrete de atividade',
-      text: texto,
-      at: quando,
-      priority: 2,
-      smallIcon: 'res://ic_popup_reminder',
-    };
+    if (!lembrete) return;
     void this.lembretes.schedule(lembrete).catch(() => undefined);
     console.log('Atualizou notificacao: ' + JSON.stringify(lembrete));
   }

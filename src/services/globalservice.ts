@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
 import { encodeQueryValue, path, RequestPath } from '../providers/api-provider/request-path';
-import { camposData } from '../pipes/date-text';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { MessageBox } from '../platform/message-box';
 import { NetworkInfo } from '../platform/network';
@@ -11,6 +10,7 @@ import { hasId, mesmoId } from './ids';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
+import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, lembretePrazo } from './sync/agenda';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
@@ -19,6 +19,21 @@ const chaveEvento = (id: Id) => `evento${id}`;
 const naoLidas = (lista: readonly Notificacao[]) => lista.filter((n) => n.lida !== true).length;
 const chavePrazos = (id: Id) => `prazos${id}`;
 const chaveNotificacoes = (id: Id) => `notificacoes${id}`;
+
+/** What tells one synchronised list of an event from another: deadlines, notifications. */
+interface ListaSincronizada<T> {
+  /** Its request: the event's records, or those changed since `desde`. */
+  caminho: (idEvento: Id, desde: string | undefined) => RequestPath;
+  chave: (idEvento: Id) => string;
+  cache: () => ListaLocal<T> | undefined;
+  adotar: (lista: ListaLocal<T>) => void;
+  /** The records of a first download that enter the list. */
+  primeira: (answer: T[]) => T[];
+  /** An empty answer leaves the stored list; this is what still happens to it. */
+  semMudancas?: (base: ListaLocal<T>) => void;
+  /** Merges an answer into the list in place, with what follows from it (reminders, count). */
+  fundir: (base: ListaLocal<T>, answer: T[]) => void;
+}
 
 /**
  * The conference's data: events, deadlines and notifications (cached, stored and merged with
@@ -189,66 +204,106 @@ export class GlobalService {
     void this.store.set(chaveEvento(evento.id), evento).catch(() => undefined);
   }
 
-  // ---------------------------------------------------------------- deadlines
+  // ---------------------------------------------------------------- synchronised lists
 
-  async loadPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
-    if (this.prazos) return this.prazos;
-    const chave = chavePrazos(idEvento);
-    const guardada = comoListaDoEvento<Prazo>(await this.store.get<unknown>(chave));
-    if (!this.checkConnection()) return this.adotarPrazos(chave);
-    let resposta: Prazo[] | null;
+  /**
+   * One load of a synchronised list: the cache when filled; otherwise the stored list, the
+   * server's changes since its mark merged into it in the key's turn, and the result cached.
+   * Offline, or with an answer that cannot be read, the stored list becomes the cache as it is.
+   */
+  private async sincronizar<T>(tipo: ListaSincronizada<T>, idEvento: number): Promise<ListaLocal<T> | null> {
+    const emCache = tipo.cache();
+    if (emCache) return emCache;
+    const chave = tipo.chave(idEvento);
+    const guardada = comoListaDoEvento<T>(await this.store.get<unknown>(chave));
+    if (!this.checkConnection()) return this.adotar(tipo, chave);
+    let resposta: T[] | null;
     try {
       const desde = guardada?.dataModificacao;
-      const caminho = desde
-        ? path`prazo/listApi?evento=${idEvento}&data=${desde}`
-        : path`prazo/listApi?evento=${idEvento}`;
-      resposta = registros<Prazo>(await this.api.get<unknown>(caminho));
-      if (!resposta) throw new Error('deadlines answer is not a list');
+      resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
+      if (!resposta) throw new Error(`${tipo.chave(idEvento)} answer is not a list`);
     } catch {
-      return this.adotarPrazos(chave);
+      return this.adotar(tipo, chave);
     }
     const answer = resposta;
-    await this.aplicar<ListaLocal<Prazo>>(chave, (atual) => {
-      const base = this.prazos ?? comoListaDoEvento<Prazo>(atual);
+    await this.aplicar<ListaLocal<T>>(chave, (atual) => {
+      const base = tipo.cache() ?? comoListaDoEvento<T>(atual);
       if (!base) {
-        this.prazos = {
-          lista: answer.filter((p) => p.ativo === true),
-          idEvento,
-          dataModificacao: this.getNowDate(),
-        };
-        return this.prazos;
+        const nova = { lista: tipo.primeira(answer), idEvento, dataModificacao: this.getNowDate() };
+        tipo.adotar(nova);
+        return nova;
       }
-      this.prazos = base;
+      tipo.adotar(base);
       if (answer.length === 0) {
-        this.ordenarPrazos(base);
+        tipo.semMudancas?.(base);
         return undefined;
       }
+      tipo.fundir(base, answer);
+      base.dataModificacao = this.getNowDate();
+      return base;
+    });
+    this.mudou();
+    return tipo.cache() ?? null;
+  }
+
+  /** The stored list, as it is once every queued write has landed, becomes the cache. */
+  private async adotar<T>(tipo: ListaSincronizada<T>, chave: string): Promise<ListaLocal<T> | null> {
+    await this.store.update<unknown>(chave, (atual) => {
+      if (!tipo.cache()) {
+        const guardada = comoListaDoEvento<T>(atual);
+        if (guardada) tipo.adotar(guardada);
+      }
+      return undefined;
+    });
+    this.mudou();
+    return tipo.cache() ?? null;
+  }
+
+  private readonly listaPrazos: ListaSincronizada<Prazo> = {
+    caminho: (idEvento, desde) =>
+      desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
+    chave: chavePrazos,
+    cache: () => this.prazos,
+    adotar: (lista) => (this.prazos = lista),
+    primeira: (answer) => answer.filter((p) => p.ativo === true),
+    semMudancas: (base) => this.ordenarPrazos(base),
+    fundir: (base, answer) => {
       const merge = mergePrazos(base.lista, answer, { noLugar: true });
       base.lista = merge.lista;
       this.ordenarPrazos(base);
-      base.dataModificacao = this.getNowDate();
-      for (const p of merge.retirados) {
-        this.cancelarLembrete(p, 1);
-        this.cancelarLembrete(p, 7);
-      }
+      for (const p of merge.retirados) for (const dias of DIAS_LEMBRETE_PRAZO) this.cancelarLembrete(p, dias);
       for (const p of merge.atualizados) {
         if (p.lembreteDia === true) this.resolverLembrete(p, 1);
         if (p.lembreteSemana === true) this.resolverLembrete(p, 7);
       }
-      return base;
-    });
-    this.mudou();
-    return this.prazos ?? null;
-  }
+    },
+  };
 
-  /** The stored list, as it is once every queued write has landed, becomes the cache. */
-  private async adotarPrazos(chave: string): Promise<ListaLocal<Prazo> | null> {
-    await this.store.update<unknown>(chave, (atual) => {
-      this.prazos ??= comoListaDoEvento<Prazo>(atual) ?? undefined;
-      return undefined;
-    });
-    this.mudou();
-    return this.prazos ?? null;
+  private readonly listaNotificacoes: ListaSincronizada<Notificacao> = {
+    caminho: (idEvento, desde) =>
+      desde
+        ? path`notificacao/listApi?evento=${idEvento}&data=${desde}`
+        : path`notificacao/listApi?evento=${idEvento}`,
+    chave: chaveNotificacoes,
+    cache: () => this.notificacoes,
+    adotar: (lista) => (this.notificacoes = lista),
+    primeira: (answer) => answer.slice(),
+    fundir: (base, answer) => {
+      const antes = naoLidas(base.lista);
+      base.lista = mergeNotificacoes(base.lista, answer);
+      // A load in flight when a push filled the cache can land after the count was taken from it;
+      // the count follows what the merge added or withdrew, or marking those read would take it
+      // below zero.
+      if (this.numNotificacoesNaoLidas !== undefined)
+        this.numNotificacoesNaoLidas += naoLidas(base.lista) - antes;
+      this.ordenarNotificacoes(base);
+    },
+  };
+
+  // ---------------------------------------------------------------- deadlines
+
+  loadPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
+    return this.sincronizar(this.listaPrazos, idEvento);
   }
 
   getPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
@@ -272,53 +327,8 @@ export class GlobalService {
 
   // ---------------------------------------------------------------- notifications
 
-  async loadNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
-    if (this.notificacoes) return this.notificacoes;
-    const chave = chaveNotificacoes(idEvento);
-    const guardada = comoListaDoEvento<Notificacao>(await this.store.get<unknown>(chave));
-    if (!this.checkConnection()) return this.adotarNotificacoes(chave);
-    let resposta: Notificacao[] | null;
-    try {
-      const desde = guardada?.dataModificacao;
-      const caminho = desde
-        ? path`notificacao/listApi?evento=${idEvento}&data=${desde}`
-        : path`notificacao/listApi?evento=${idEvento}`;
-      resposta = registros<Notificacao>(await this.api.get<unknown>(caminho));
-      if (!resposta) throw new Error('notifications answer is not a list');
-    } catch {
-      return this.adotarNotificacoes(chave);
-    }
-    const answer = resposta;
-    await this.aplicar<ListaLocal<Notificacao>>(chave, (atual) => {
-      const base = this.notificacoes ?? comoListaDoEvento<Notificacao>(atual);
-      if (!base) {
-        this.notificacoes = { lista: answer.slice(), idEvento, dataModificacao: this.getNowDate() };
-        return this.notificacoes;
-      }
-      this.notificacoes = base;
-      if (answer.length === 0) return undefined;
-      const antes = naoLidas(base.lista);
-      base.lista = mergeNotificacoes(base.lista, answer);
-      // A load in flight when a push filled the cache can land after the count was taken from it;
-      // the count follows what the merge added or withdrew, or marking those read would take it
-      // below zero.
-      if (this.numNotificacoesNaoLidas !== undefined)
-        this.numNotificacoesNaoLidas += naoLidas(base.lista) - antes;
-      this.ordenarNotificacoes(base);
-      base.dataModificacao = this.getNowDate();
-      return base;
-    });
-    this.mudou();
-    return this.notificacoes ?? null;
-  }
-
-  private async adotarNotificacoes(chave: string): Promise<ListaLocal<Notificacao> | null> {
-    await this.store.update<unknown>(chave, (atual) => {
-      this.notificacoes ??= comoListaDoEvento<Notificacao>(atual) ?? undefined;
-      return undefined;
-    });
-    this.mudou();
-    return this.notificacoes ?? null;
+  loadNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
+    return this.sincronizar(this.listaNotificacoes, idEvento);
   }
 
   getNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
@@ -498,7 +508,7 @@ export class GlobalService {
   // ---------------------------------------------------------------- deadline reminders
 
   gerarIdPrazo(idPrazo: Id, dias: number): number {
-    return dias * 1000000 + Number(idPrazo);
+    return idLembretePrazo(idPrazo, dias);
   }
 
   resolverLembrete(prazo: Prazo, dias: number): void {
@@ -515,31 +525,10 @@ export class GlobalService {
     void this.lembretes.cancel(this.gerarIdPrazo(prazo.id, dias)).catch(() => undefined);
   }
 
-  /**
-   * 08:00 local time on the calendar day `dias` days before the end date. The days are counted on
-   * the calendar, so a change of daylight-saving time in between does not move the hour.
-   */
   adicionarOuAtualizarLembrete(prazo: Prazo, dias: number): void {
-    const texto =
-      prazo.nomeAtividade +
-      (dias === 1
-        ? ': O prazo vai ser encerrado daqui a um dia'
-        : ': O prazo vai ser encerrado daqui a uma semana');
-    const [ano, mes, dia] = camposData(String(prazo.dataFim ?? '')).map(Number);
-    const quando = new Date(ano, mes - 1, dia - dias, 8, 0, 0, 0);
-    if (Number.isNaN(quando.getTime())) return;
-    const id = this.gerarIdPrazo(prazo.id, dias);
-    void this.lembretes.clear(id).catch(() => undefined);
-    void this.lembretes
-      .schedule({
-        id,
-        title: 'Lembrete de prazo',
-        text: texto,
-        at: quando,
-        priority: 2,
-        smallIcon: 'res://ic_popup_reminder',
-        data: { prazo: { ...prazo } },
-      })
-      .catch(() => undefined);
+    const lembrete = lembretePrazo(prazo, dias);
+    if (!lembrete) return;
+    void this.lembretes.clear(lembrete.id).catch(() => undefined);
+    void this.lembretes.schedule(lembrete).catch(() => undefined);
   }
 }

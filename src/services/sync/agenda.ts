@@ -1,6 +1,7 @@
 import { camposData, diaDoMes, horaPresente } from '../../pipes/date-text';
+import { Lembrete } from '../../platform/local-notifications';
 import { hasId, mesmoId } from '../ids';
-import { Atividade, Id, ItemAgenda, ListaLocal } from '../models';
+import { Atividade, Id, ItemAgenda, ListaLocal, Prazo } from '../models';
 import { IdIndex } from './id-index';
 import { comoListaLocal } from './stored';
 
@@ -42,6 +43,69 @@ export function momentoLembrete(data: string, horaInicio: string): Date | null {
   const inicio = new Date(ano, mes - 1, dia, hora, minuto, 0, 0);
   if (Number.isNaN(inicio.getTime())) return null;
   return new Date(inicio.getTime() - ANTECEDENCIA_LEMBRETE);
+}
+
+/** What every reminder of the app shares. */
+const LEMBRETE_BASE = { priority: 2, smallIcon: 'res://ic_popup_reminder' } as const;
+
+/**
+ * An agenda entry's reminder: its own id, ten minutes before its start. Null when the entry has
+ * no start time, no id, or fields that make no date.
+ */
+export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete | null {
+  const id = atividade.idNotificacao;
+  if (!horaPresente(atividade.horaInicio) || id === undefined || id === null) return null;
+  const at = momentoLembrete(String(atividade.data ?? ''), atividade.horaInicio);
+  if (!at) return null;
+  return {
+    id: Number(id),
+    title: 'Lembrete de atividade',
+    text: atividade.titulo + ': Essa atividade vai iniciar em 10 minutos',
+    at,
+    ...LEMBRETE_BASE,
+  };
+}
+
+/** The two kinds of deadline reminder: one day and one week before the end date. */
+export const DIAS_LEMBRETE_PRAZO = [1, 7] as const;
+
+/** Day count × 1000000 + deadline id: 1000011 and 7000011 for deadline 11. */
+export function idLembretePrazo(idPrazo: Id, dias: number): number {
+  return dias * 1000000 + Number(idPrazo);
+}
+
+export function textoLembretePrazo(nomeAtividade: unknown, dias: number): string {
+  return (
+    nomeAtividade +
+    (dias === 1
+      ? ': O prazo vai ser encerrado daqui a um dia'
+      : ': O prazo vai ser encerrado daqui a uma semana')
+  );
+}
+
+/**
+ * 08:00 local time on the calendar day `dias` days before the end date. The days are counted on
+ * the calendar, so a change of daylight-saving time in between does not move the hour. Null
+ * when the end date makes no date.
+ */
+export function momentoLembretePrazo(dataFim: unknown, dias: number): Date | null {
+  const [ano, mes, dia] = camposData(String(dataFim ?? '')).map(Number);
+  const quando = new Date(ano, mes - 1, dia - dias, 8, 0, 0, 0);
+  return Number.isNaN(quando.getTime()) ? null : quando;
+}
+
+/** A deadline's reminder of kind `dias`, or null when its end date makes no date. */
+export function lembretePrazo(prazo: Prazo, dias: number): Lembrete | null {
+  const at = momentoLembretePrazo(prazo.dataFim, dias);
+  if (!at) return null;
+  return {
+    id: idLembretePrazo(prazo.id, dias),
+    title: 'Lembrete de prazo',
+    text: textoLembretePrazo(prazo.nomeAtividade, dias),
+    at,
+    ...LEMBRETE_BASE,
+    data: { prazo: { ...prazo } },
+  };
 }
 
 /** The ids of the agenda's entries as the server takes them: "12,40,40,7", "" when empty. */
