@@ -29,7 +29,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const started = Date.now();
 const run = spawnSync(
   npx,
-  ['ng', 'test', '--watch=false', '--include', 'src/services/reliability/**/*.test.ts'],
+  ['ng', 'test', '--watch=false', '--include', 'src/testing/reliability/**/*.test.ts'],
   {
     cwd: root,
     stdio: 'inherit',

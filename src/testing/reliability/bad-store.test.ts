@@ -7,10 +7,10 @@
 import fc from 'fast-check';
 
 import { encodeQueryValue } from '../../providers/api-provider/request-path';
-import { expectRequest, freshServices as iniciar, reply } from '../../testing/http';
-import { flush } from '../../testing/platform';
-import { GlobalService } from '../globalservice';
-import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
+import { expectRequest, freshServices as iniciar, reply } from '../http';
+import { flush } from '../platform';
+import { GlobalService } from '../../services/globalservice';
+import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import {
   AGORA,
   MEGA,

@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 
-import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
+import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { idLembrete } from './reference';
 
 export const AGORA = '2019-05-20 10:00:00';

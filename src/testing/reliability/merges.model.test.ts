@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 
-import { expectRequest, reply, setUpServices } from '../../testing/http';
-import { flush } from '../../testing/platform';
-import { AgendaService } from '../agenda.service';
-import { GlobalService } from '../globalservice';
-import { ItemAgenda, ListaLocal, Prazo } from '../models';
-import { mergeAgenda } from '../sync/agenda';
-import { mergeNotificacoes } from '../sync/notificacoes';
-import { mergePrazos } from '../sync/prazos';
+import { expectRequest, reply, setUpServices } from '../http';
+import { flush } from '../platform';
+import { AgendaService } from '../../services/agenda.service';
+import { GlobalService } from '../../services/globalservice';
+import { ItemAgenda, ListaLocal, Prazo } from '../../services/models';
+import { mergeAgenda } from '../../services/sync/agenda';
+import { mergeNotificacoes } from '../../services/sync/notificacoes';
+import { mergePrazos } from '../../services/sync/prazos';
 import { AGORA, dataHora, entrada, listaGuardada, notificacao, prazo, remota, resposta } from './arbitraries';
 import { armados, armar } from './harness';
 import {

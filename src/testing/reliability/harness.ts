@@ -21,9 +21,9 @@ import { FakeLocalNotifications } from '../../platform/local-notifications.fake'
 import { KeyValueStore } from '../../platform/store';
 import { FakeKeyValueStore } from '../../platform/store.fake';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
-import { fakePlatform, flush } from '../../testing/platform';
-import { AgendaService } from '../agenda.service';
-import { GlobalService } from '../globalservice';
+import { fakePlatform, flush } from '../platform';
+import { AgendaService } from '../../services/agenda.service';
+import { GlobalService } from '../../services/globalservice';
 import { LembreteEsperado } from './reference';
 
 /** The fake store, with each read and write landing when the scheduler lets it. */

@@ -3,7 +3,7 @@
  * that they can be read against the rules line by line. They share no code with the merges they
  * check: the production merges index the list by id, these scan it.
  */
-import { Atividade, ItemAgenda, Notificacao, Prazo } from '../models';
+import { Atividade, ItemAgenda, Notificacao, Prazo } from '../../services/models';
 
 /** Ids compare by numeric value: 12, "12" and "012" are the same id. */
 export function mesmoValor(a: unknown, b: unknown): boolean {

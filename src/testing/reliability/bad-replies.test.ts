@@ -10,10 +10,10 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 
 import { REQUEST_TIMEOUT_MS } from '../../providers/api-provider/api-provider';
-import { expectRequest, freshServices as iniciar, reply } from '../../testing/http';
-import { flush } from '../../testing/platform';
-import { GlobalService } from '../globalservice';
-import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../models';
+import { expectRequest, freshServices as iniciar, reply } from '../http';
+import { flush } from '../platform';
+import { GlobalService } from '../../services/globalservice';
+import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import {
   AGORA,
   MARCACOES,
