@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
 import { lembretesArmados } from './apoio-telas';
-import { expect, ficarOffline, lerStore, test } from './fixtures';
+import { Control, expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
   lista: { id: number; data: string; idNotificacao: number; horaInicio: string }[];
@@ -33,6 +33,11 @@ async function estrelarMetodologias(page: Page): Promise<void> {
   await escolher(page, 'categoria', 'Minicurso');
   await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
   await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
+}
+
+/** How many requests the server holds back for a "lento" fault. */
+async function retidas(page: Page, control: Control): Promise<{ retidas: number }> {
+  return (await page.request.get(`${control.url}control/falhas`)).json() as Promise<{ retidas: number }>;
 }
 
 test.describe('activities screen', () => {
@@ -169,6 +174,39 @@ test.describe('activities screen', () => {
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
     await expect(linha(page, 'Minicurso: Pesquisa em arquivos históricos')).toBeVisible();
     await expect(linha(page, 'Minicurso: Leitura e produção de textos multimodais')).toHaveCount(0);
+  });
+
+  test('a star tapped on a row of a list that the next load replaces, with the server slow, acts on that activity of the new list', async ({
+    page,
+    control,
+  }) => {
+    await abrirAtividades(page);
+    await escolher(page, 'categoria', 'Minicurso');
+    const titulos = await tela(page).locator('ion-item.atividade h2').allTextContents();
+    expect(titulos).toHaveLength(3);
+    for (let i = 0; i < titulos.length; i++) {
+      await control.post('falhas', { caminho: 'atividade/listApi', modo: 'lento', vezes: 1 });
+      // The day chosen again starts the load that replaces the list; the tap follows in the same
+      // task, so it lands on a row of the list being replaced.
+      await page.evaluate((n) => {
+        const atividades = document.querySelector('page-atividades') as HTMLElement;
+        const estrela = atividades.querySelectorAll<HTMLElement>('.estrela')[n];
+        atividades
+          .querySelector('ion-select.dia')
+          ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '27' } }));
+        estrela.click();
+      }, i);
+      await expect(tela(page).getByText('Carregando...')).toBeVisible();
+      await expect.poll(async () => (await retidas(page, control)).retidas).toBe(1);
+      await control.del('falhas');
+      await expect(
+        linha(page, titulos[i]).getByRole('button', { name: 'Remover da minha agenda' }),
+      ).toBeVisible();
+    }
+    await expect
+      .poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.map((e) => e.data))
+      .toEqual(Array(3).fill('2019-05-27 00:00:00'));
+    await expect.poll(async () => (await lembretesArmados(page)).length).toBe(3);
   });
 
   test('offline it says so, offers only "Todas as atividades", and tries again on a change', async ({

@@ -264,21 +264,85 @@ describe('AtividadesPage stars', () => {
     expect(resposta[0]).toMatchObject({ bookmark: true, idNotificacao: 27140007 });
   });
 
-  it('a star tapped before the agenda is read does nothing when the read fails or a newer load replaced the list', async () => {
+  it('a star tapped before a failed agenda read is kept, and carried out once a later load has its marks', async () => {
     const { agenda, global, page, fixture } = await listaCarregada();
     await tocar(fixture, 0);
     agenda.leituras[0].reject(new Error('store'));
     await flush();
     expect(page.carregando()).toBe(false);
+    expect(agenda.salvas).toEqual([]);
 
     page.mudarDia('27');
-    global.atividades[1].resposta.resolve([atividade(7, '27')]);
+    const nova = [atividade(7, '27')];
+    global.atividades[1].resposta.resolve(nova);
     await flush();
-    await tocar(fixture, 0);
-    page.mudarDia('28');
     agenda.leituras[1].resolve(agendaCom());
     await flush();
-    expect(agenda.salvas).toEqual([]);
+    expect(agenda.salvas).toEqual([{ atividade: nova[0], dia: '27', idNotificacao: 27140007 }]);
+    expect(nova[0].bookmark).toBe(true);
+  });
+
+  // A row of the list being replaced may still take a tap: its record is then no longer shown.
+  it.each([
+    ['a grey star, the entry missing', [], 'salva'],
+    ['a grey star, the entry already there', [entrada(7, '27', 27140007)], 'nada'],
+  ])(
+    'a star tapped on a row whose list the next load replaces acts on that activity and day of the new list: %s',
+    async (_, entradas, efeito) => {
+      const { agenda, global, page, fixture, resposta } = await listaCarregada();
+      agenda.leituras[0].resolve(agendaCom());
+      await flush();
+      await fixture.whenStable();
+      const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
+      page.ionViewWillEnter();
+      estrela.click();
+      await flush();
+      expect(agenda.salvas).toEqual([]);
+
+      const nova = [atividade(7, '27'), atividade(8, '27')];
+      global.atividades[1].resposta.resolve(nova);
+      await flush();
+      agenda.leituras[1].resolve(agendaCom(...entradas));
+      await flush();
+      expect(agenda.salvas).toEqual(
+        efeito === 'salva' ? [{ atividade: nova[0], dia: 27, idNotificacao: 27140007 }] : [],
+      );
+      expect(nova[0].bookmark).toBe(true);
+      expect(resposta[0]).not.toHaveProperty('idNotificacao');
+    },
+  );
+
+  it('an orange star tapped on a row being replaced removes the entry once the new list is marked', async () => {
+    const { agenda, global, page, fixture } = await listaCarregada();
+    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007)));
+    await flush();
+    await fixture.whenStable();
+    const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
+    page.ionViewWillEnter();
+    estrela.click();
+    const nova = [atividade(7, '27')];
+    global.atividades[1].resposta.resolve(nova);
+    await flush();
+    agenda.leituras[1].resolve(agendaCom(entrada(7, '27', 27140007)));
+    await flush();
+    expect(agenda.apagadas).toEqual([{ item: nova[0], idEvento: 2, idNotificacao: 27140007 }]);
+    expect(nova[0].bookmark).toBe(false);
+  });
+
+  it('a star tapped on 27 May whose list a load of 28 May replaces still adds the entry for 27 May', async () => {
+    const { agenda, global, page, fixture, resposta } = await listaCarregada();
+    agenda.leituras[0].resolve(agendaCom());
+    await flush();
+    await fixture.whenStable();
+    const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
+    page.mudarDia('28');
+    estrela.click();
+    global.atividades[1].resposta.resolve([atividade(7, '28')]);
+    await flush();
+    agenda.leituras[1].resolve(agendaCom());
+    await flush();
+    expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: '27', idNotificacao: 27140007 }]);
+    expect(page.atividades()?.[0].bookmark).toBeUndefined();
   });
 
   it('a row tap opens the detail with exactly its five values and does not star; a star tap does not open', async () => {

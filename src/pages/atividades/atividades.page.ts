@@ -18,7 +18,7 @@ import { Navegacao } from '../../app/navigation';
 import { diaDoMes, horaPresente, intervaloHorario, mesmoDia } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
-import { mesmoId } from '../../services/ids';
+import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
 import type { ParametroDetalhe } from '../atividade-detalhada/atividade-detalhada.page';
 
@@ -33,6 +33,13 @@ function horaDoLembrete(horaInicio: string | null | undefined): string | number 
   return horaPresente(horaInicio) ? horaInicio.split(':')[0] : 0;
 }
 
+interface ToqueEstrela {
+  atividade: Atividade;
+  dia: string;
+  /** true: the tap asked to add; false: to remove. */
+  quer: boolean;
+}
+
 type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean];
 
 /**
@@ -42,9 +49,10 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
  * Every load gets a number; an answer that comes back after a newer load has started belongs to
  * a list the attendee no longer looks at, so it is dropped instead of overwriting the newer one.
  * A freshly loaded list shows its stars grey until the agenda has been read and its marks
- * applied; a star tapped in that interval waits for the marks (and so for the agenda read)
- * before it acts, so it never adds an entry that is already there nor starts an agenda over the
- * stored one before that has been read.
+ * applied; a star tapped in that interval, or on a row whose list a newer load is replacing, is
+ * kept as the attendee's wish for that activity on that day and carried out once a list's marks
+ * are in, against the agenda as read then: it never adds an entry that is already there, never
+ * starts an agenda over the stored one before that has been read, and is never lost.
  */
 @Component({
   selector: 'page-atividades',
@@ -90,8 +98,8 @@ export class AtividadesPage {
   lista: ItemAgenda[] = [];
 
   private carga = 0;
-  /** Settles once the current load's marks are applied: true, or false when they never will be. */
-  private marcas: Promise<boolean> = Promise.resolve(false);
+  /** Star taps that wait for a list with its marks in, by activity and day; the last tap wins. */
+  private readonly toques = new Map<string, ToqueEstrela>();
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, star });
@@ -104,8 +112,6 @@ export class AtividadesPage {
   carregarAtividades(): void {
     const carga = ++this.carga;
     const atual = () => carga === this.carga;
-    let marcasProntas!: (aplicadas: boolean) => void;
-    this.marcas = new Promise<boolean>((ok) => (marcasProntas = ok));
 
     this.carregando.set(true);
     this.tempCarregando.set([true, true, true]);
@@ -116,35 +122,28 @@ export class AtividadesPage {
       if (atual()) this.carregando.set(false);
     };
 
-    this.global.getAtividades(this.categoria(), this.dia()).then(
-      (resposta) => {
-        if (!atual()) return marcasProntas(false);
-        const lista = Array.isArray(resposta) ? resposta : null;
-        this.atividades.set(lista);
-        this.tempCarregando.update(([, c, m]) => [false, c, m]);
-        this.carregando.set(false);
-        this.agenda.getMinhasAtividades(EVENTO).then(
-          (agenda) => {
-            if (!atual()) return marcasProntas(false);
-            this.lista = agenda?.lista ?? [];
-            if (!lista) return marcasProntas(false);
-            this.marcar(lista, this.lista);
-            this.atividades.set([...lista]);
-            this.tempCarregando.update(([a, c]) => [a, c, false]);
-            marcasProntas(true);
-          },
-          () => {
-            if (atual()) this.semAgenda.set(true);
-            falhou();
-            marcasProntas(false);
-          },
-        );
-      },
-      () => {
-        falhou();
-        marcasProntas(false);
-      },
-    );
+    this.global.getAtividades(this.categoria(), this.dia()).then((resposta) => {
+      if (!atual()) return;
+      const lista = Array.isArray(resposta) ? resposta : null;
+      this.atividades.set(lista);
+      this.tempCarregando.update(([, c, m]) => [false, c, m]);
+      this.carregando.set(false);
+      this.agenda.getMinhasAtividades(EVENTO).then(
+        (agenda) => {
+          if (!atual()) return;
+          this.lista = agenda?.lista ?? [];
+          if (!lista) return;
+          this.marcar(lista, this.lista);
+          this.tempCarregando.update(([a, c]) => [a, c, false]);
+          this.cumprirToques();
+          this.atividades.set([...lista]);
+        },
+        () => {
+          if (atual()) this.semAgenda.set(true);
+          falhou();
+        },
+      );
+    }, falhou);
 
     this.global.getCategorias().then((resposta) => {
       if (!atual()) return;
@@ -200,17 +199,56 @@ export class AtividadesPage {
     void this.navegacao.voltarAoInicio();
   }
 
-  /** A star tap: acts at once on a list whose marks are in, otherwise once they are. */
-  protected async alternarBookmark(evento: Event, atividade: Atividade): Promise<void> {
+  /**
+   * A star tap. On a row of the shown list whose marks are in it acts at once; otherwise (the
+   * marks are still coming, or the row belongs to a list being replaced) the wish waits for them.
+   */
+  protected alternarBookmark(evento: Event, atividade: Atividade): void {
     evento.stopPropagation();
-    if (this.tempCarregando()[2]) {
-      const aplicadas = await this.marcas;
-      if (!aplicadas || !this.atividades()?.includes(atividade)) return;
-      // The tap was made on a grey star, asking to add; the agenda may already hold it.
-      if (atividade.bookmark === true) return;
+    const quer = atividade.bookmark !== true;
+    const marcada = !this.tempCarregando()[2];
+    if (marcada && this.atividades()?.includes(atividade)) {
+      if (quer) this.salvarAtividade(atividade);
+      else this.apagarAtividade(atividade);
+      return;
     }
-    if (atividade.bookmark === true) this.apagarAtividade(atividade);
-    else this.salvarAtividade(atividade);
+    const dia = diaDoMes(atividade.data ?? '');
+    this.toques.set(`${idKey(atividade.id)}|${Number(dia)}`, { atividade, dia, quer });
+    // The star shows the wish at once, even before it is carried out.
+    atividade.bookmark = quer;
+    if (marcada) this.cumprirToques();
+    const lista = this.atividades();
+    if (lista) this.atividades.set([...lista]);
+  }
+
+  /**
+   * Carries out the waiting star taps against the agenda as last read: on the shown list's row
+   * of that activity and day when there is one, else on the agenda alone with the tapped record.
+   */
+  private cumprirToques(): void {
+    const lista = this.atividades() ?? [];
+    for (const { atividade, dia, quer } of this.toques.values()) {
+      const doDia = (a: { id: unknown; data?: string }) =>
+        mesmoId(a.id, atividade.id) && mesmoDia(this.agenda.getDia(a.data ?? ''), dia);
+      const entrada = this.lista.find(doDia);
+      const alvo = mesmoDia(dia, this.dia()) ? lista.find(doDia) : undefined;
+      if (alvo) {
+        if (quer && !entrada) this.salvarAtividade(alvo);
+        else if (!quer && entrada) this.apagarAtividade(alvo);
+        else alvo.bookmark = quer;
+      } else if (quer && !entrada) {
+        atividade.idNotificacao = this.agenda.gerarIdNotificacao(
+          atividade.id,
+          dia,
+          horaDoLembrete(atividade.horaInicio),
+        );
+        this.agenda.salvarAtividade(atividade, dia);
+      } else if (!quer && entrada) {
+        atividade.idNotificacao = entrada.idNotificacao;
+        this.agenda.apagarAtividade(atividade, EVENTO);
+      }
+    }
+    this.toques.clear();
   }
 
   protected abrirLinha(a: Atividade): void {
