@@ -14,6 +14,7 @@ module.exports = tseslint.config(
       'ios/',
       'coverage/',
       'reports/',
+      '.stryker-tmp/',
       'test-results/',
       'playwright-report/',
     ],
