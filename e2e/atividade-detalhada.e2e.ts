@@ -99,7 +99,7 @@ test.describe('activity detail screen', () => {
     await expect(tela(page).locator('.barra')).toHaveText(['Participantes', 'Livros']);
     const livro = tela(page).locator('.trabalho').first();
     await expect(livro.locator('h3')).toHaveText(
-      'O <b>corpo</b> & a escrita: ensaios sobre "literatura" contemporânea',
+      'O corpo e a escrita: ensaios sobre literatura contemporânea',
     );
     await expect(livro.locator('.autor')).toHaveText([
       'Natália Ferreira',
@@ -111,11 +111,26 @@ test.describe('activity detail screen', () => {
     await expect.poll(() => capa.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(tela(page).locator('.trabalho img')).toHaveCount(4);
 
-    await livro.getByRole('button', { name: /O <b>corpo<\/b>/ }).click();
+    await livro.getByRole('button', { name: /O corpo e a escrita/ }).click();
     const visor = page.locator('app-photo-viewer');
     await expect(visor.locator('img')).toHaveAttribute('src', '/orvanta/atividade/capa/3217');
     await visor.getByRole('button', { name: 'Fechar' }).click();
     await expect(visor).toHaveCount(0);
+  });
+
+  test('markup in a book title stays text, on the screen and in the name of its cover', async ({
+    page,
+    control,
+  }) => {
+    await control.post('textos', { sufixo: ' <b>negrito</b>' });
+    await abrirDetalhe(page, noDia(148, 27, '18:30:00', '19:30:00'));
+    await carregado(page, /Lançamento de livros/);
+    const livro = tela(page).locator('.trabalho').first();
+    await expect(livro.locator('h3')).toHaveText(
+      'O corpo e a escrita: ensaios sobre literatura contemporânea <b>negrito</b>',
+    );
+    await expect(livro.getByRole('button', { name: /contemporânea <b>negrito<\/b>/ })).toBeVisible();
+    await expect(livro.locator('h3 b')).toHaveCount(0);
   });
 
   test('papers of other categories are "Trabalhos" without covers', async ({ page }) => {

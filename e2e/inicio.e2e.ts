@@ -110,5 +110,21 @@ test.describe('home screen', () => {
       expect(ultimo!.y + ultimo!.height).toBeCloseTo(rodape!.y, 0);
       expect(rodape!.y + rodape!.height).toBeLessThanOrEqual(568);
     });
+
+    test('the venue map opens at nearly the full width, drawn at three times that for zooming', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await entrada(page, 'Localização').click();
+      const foto = page.locator('app-photo-viewer img');
+      await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const { largura, natural } = await foto.evaluate((img: HTMLImageElement) => ({
+        largura: img.getBoundingClientRect().width,
+        natural: img.naturalWidth,
+      }));
+      // The map's labels are drawn at 24/600 of its width: 12 px from a fitted width of 300 px on.
+      expect(largura).toBeGreaterThanOrEqual(300);
+      expect(natural).toBeGreaterThanOrEqual(3 * largura);
+    });
   });
 });

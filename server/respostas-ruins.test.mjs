@@ -136,6 +136,14 @@ describe('a text appended to every text field', () => {
     expect(await api(`atividade/ultima-modificacao?ids=${FIXTURES.bookLaunch}`)).toMatch(/^2019-05-26 10:00/);
   });
 
+  it('reaches the book covers, which draw the title escaped', async () => {
+    await ok(servidor.s.control('POST', 'textos', { sufixo: ' <b>corpo</b> & "x"' }));
+    const reply = await servidor.s.api(`atividade/capa/${FIXTURES.bookWithCover}`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('&lt;b&gt;corpo&lt;/b&gt; &amp; &quot;x&quot;');
+    expect(reply.text).not.toContain('<b>');
+  });
+
   it.each([[{}], [{ sufixo: '' }], [{ sufixo: 3 }], [{ sufixo: 'x', prefixo: 'y' }]])(
     'refuses %j',
     async (bad) => {

@@ -64,6 +64,23 @@ describe('seed', () => {
     expect(seed.categorias.find((c) => c.id === 6).nome).toBe('Lançamento de livros');
   });
 
+  it('reads right: roles in the feminine for women, and no markup in any text', () => {
+    const roles = seed.atividades.flatMap((a) => a.participantes);
+    const of = (first) =>
+      new Set(roles.filter((p) => p.nome.startsWith(`${first} `)).map((p) => p.funcao.nome));
+    for (const woman of ['Carla', 'Natália', 'Márcia']) {
+      expect(
+        [...of(woman)].filter((r) => /(dor|Reitor)$/.test(r)),
+        woman,
+      ).toEqual([]);
+    }
+    expect(of('Carla').has('Coordenadora') || of('Natália').has('Coordenadora')).toBe(true);
+    expect([...of('Bruno'), ...of('Carlos')]).not.toContain('Coordenadora');
+    for (const [name, records] of Object.entries(seed)) {
+      expect(JSON.stringify(records), name).not.toMatch(/[<>]/);
+    }
+  });
+
   it('has nine deadlines and a dozen notices for the event, ids below a million', () => {
     const prazos = seed.prazos.filter((p) => p.idEvento === 2);
     expect(prazos).toHaveLength(9);

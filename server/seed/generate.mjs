@@ -175,6 +175,16 @@ const INSTITUTIONS = [
   'Secretaria Municipal de Educação de Vale Alto',
 ];
 
+// The women among FIRST: a role is given in the feminine to a woman ("Coordenadora").
+const WOMEN = new Set(FIRST.slice(0, 18).concat(['Luíza', 'Márcia']));
+const FEMININE = {
+  Coordenador: 'Coordenadora',
+  Mediador: 'Mediadora',
+  Debatedor: 'Debatedora',
+  Avaliador: 'Avaliadora',
+  Reitor: 'Reitora',
+};
+
 function person() {
   const first = pick(FIRST);
   let last = pick(SURNAMES);
@@ -189,7 +199,12 @@ function person() {
     instituicao: chance(0.18) ? '' : pick(INSTITUTIONS),
   };
 }
-const participant = (funcao) => ({ ...person(), funcao: { nome: funcao } });
+/** A participant and the role as that person holds it: the name decides the role's gender. */
+function participant(role) {
+  const who = person();
+  const woman = WOMEN.has(who.nome.split(' ')[0]);
+  return { ...who, funcao: { nome: woman ? (FEMININE[role] ?? role) : role } };
+}
 const authors = (lo, hi) => Array.from({ length: int(lo, hi) }, person);
 
 // ---------------------------------------------------------------- places
@@ -422,8 +437,8 @@ const LIVROS = [
   'Teatro e educação: encontros',
 ];
 const nextBook = deck(LIVROS);
-// A title with markup characters, for checking that covers and screens escape text.
-const LIVRO_MARCACAO = 'O <b>corpo</b> & a escrita: ensaios sobre "literatura" contemporânea';
+// The launch of the 27th opens with this book (tests name it); markup cases are added by the tests.
+const LIVRO_DESTAQUE = 'O corpo e a escrita: ensaios sobre literatura contemporânea';
 
 // ---------------------------------------------------------------- texts placed on purpose
 
@@ -726,7 +741,7 @@ for (const day of [26, 27, 28, 29, 30]) {
   }
   const launch = lancamento(day, BIBLIOTECA, ['18:30:00', '19:30:00']);
   if (day === 27) {
-    launch.trabalhos[0].titulo = LIVRO_MARCACAO;
+    launch.trabalhos[0].titulo = LIVRO_DESTAQUE;
     NOTABLE.lancamento = launch;
   }
   conferencia(day, nextConferencia(), ['19:30:00', '21:00:00']);
@@ -1072,6 +1087,7 @@ check(NOTABLE.resumoLongo.resumo.length > 400, 'long abstract');
 check(NOTABLE.doisDias.dataHorarios.length === 2, 'two-day course');
 check(!topLevel.some((a) => a.categoria.id === 8 && a.data.startsWith('2019-05-25')), 'no posters on 25');
 check(new Set(atividades.map((a) => a.id)).size === atividades.length, 'unique activity ids');
+check(!JSON.stringify(atividades).includes('<'), 'no markup in the programme');
 
 async function format(text) {
   try {
@@ -1118,7 +1134,7 @@ const fixtureIds = {
   longItinerary: NOTABLE.visita.id,
   emptyAbstract: topLevel.find((a) => a.resumo === '' && a.categoria.id === 5).id,
   bookLaunch: NOTABLE.lancamento.id,
-  bookWithMarkupTitle: NOTABLE.lancamento.trabalhos[0].id,
+  bookWithCover: NOTABLE.lancamento.trabalhos[0].id,
   paperWithoutCover: topLevel.find((a) => a.categoria.id === 5).trabalhos[0].id,
   openingConference: NOTABLE.conferenciaAbertura.id,
   emptyDayCategory: { dia: 25, categoria: 8 },
