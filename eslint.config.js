@@ -59,6 +59,7 @@ module.exports = tseslint.config(
         structuredClone: 'readonly',
         fetch: 'readonly',
         AbortController: 'readonly',
+        AbortSignal: 'readonly',
         document: 'readonly',
         window: 'readonly',
         performance: 'readonly',

@@ -1,11 +1,36 @@
+import type { Page } from '@playwright/test';
+
 import { expect, ficarOffline, test } from './fixtures';
 
+/**
+ * The start page's painted shell lies over the app until the home screen underneath is complete
+ * (its items and icons drawn, its picture loaded), and then it is gone.
+ */
+async function cascaSaiComInicioCompleto(page: Page): Promise<void> {
+  const inicio = page.locator('page-inicio');
+  await expect(inicio.locator('ion-item').first()).toHaveClass(/hydrated/);
+  await expect
+    .poll(() =>
+      inicio.evaluate((el) => {
+        const icones = [...el.querySelectorAll('ion-item ion-icon')];
+        const img = el.querySelector<HTMLImageElement>('app-cached-image img');
+        return (
+          icones.length > 0 && icones.every((i) => i.shadowRoot?.querySelector('svg')) && !!img?.complete
+        );
+      }),
+    )
+    .toBe(true);
+  await expect(page.locator('#shell')).toHaveCount(0);
+}
+
 test.describe('start-up', () => {
-  test('a fresh start against the server shows the home screen and hides the splash', async ({ page }) => {
+  test('a fresh start against the server shows the home screen and removes the start page shell', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
-    await expect(page.locator('#splash')).toBeHidden();
+    await cascaSaiComInicioCompleto(page);
   });
 
   test('a start offline with nothing stored shows the home screen too', async ({ page }) => {
@@ -15,6 +40,6 @@ test.describe('start-up', () => {
     await page.evaluate(() => indexedDB.deleteDatabase('_ionicstorage'));
     await page.reload();
     await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
-    await expect(page.locator('#splash')).toBeHidden();
+    await cascaSaiComInicioCompleto(page);
   });
 });

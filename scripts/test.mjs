@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs the project's checks and ends with one line "N passed, N failed" over every test run.
-//   node scripts/test.mjs            lint, unit tests (two time zones), server tests, browser tests
-//   node scripts/test.mjs unit|server|e2e|lint
+//   node scripts/test.mjs            lint, unit tests (two time zones), server tests, the start
+//                                    command, browser tests
+//   node scripts/test.mjs unit|server|start|e2e|lint
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -67,6 +68,19 @@ if (!only || only === 'server') {
     `--outputFile=${out}`,
   ]);
   counted.push({ name: 'server', counts: vitestCounts(out), ok });
+}
+if (!only || only === 'start') {
+  const out = resolve(reports, 'start.json');
+  const ok = run('first command (npm start)', [
+    'vitest',
+    'run',
+    '--config',
+    'scripts/vitest.config.mjs',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ]);
+  counted.push({ name: 'start', counts: vitestCounts(out), ok });
 }
 if (!only || only === 'e2e') {
   const built = run('web build for browser tests', ['ng', 'build', '--configuration', 'e2e']);
