@@ -56,32 +56,24 @@ if (!only || only === 'unit') {
     counted.push({ name: `unit ${tz}`, counts: vitestCounts(out), ok });
   }
 }
-if (!only || only === 'server') {
-  const out = resolve(reports, 'server.json');
-  const ok = run('server tests', [
+/** A plain Vitest run outside Angular (its own config), counted like the others. */
+function vitestRun(name, step, config) {
+  const out = resolve(reports, `${name}.json`);
+  const args = [
     'vitest',
     'run',
     '--config',
-    'server/vitest.config.mjs',
+    config,
     '--reporter=default',
     '--reporter=json',
     `--outputFile=${out}`,
-  ]);
-  counted.push({ name: 'server', counts: vitestCounts(out), ok });
+  ];
+  const ok = run(step, args);
+  counted.push({ name, counts: vitestCounts(out), ok });
 }
-if (!only || only === 'start') {
-  const out = resolve(reports, 'start.json');
-  const ok = run('first command (npm start)', [
-    'vitest',
-    'run',
-    '--config',
-    'scripts/vitest.config.mjs',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${out}`,
-  ]);
-  counted.push({ name: 'start', counts: vitestCounts(out), ok });
-}
+
+if (!only || only === 'server') vitestRun('server', 'server tests', 'server/vitest.config.mjs');
+if (!only || only === 'start') vitestRun('start', 'first command (npm start)', 'scripts/vitest.config.mjs');
 if (!only || only === 'e2e') {
   const built = run('web build for browser tests', ['ng', 'build', '--configuration', 'e2e']);
   const out = resolve(reports, 'e2e.json');
