@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
+import { FUSO_CONFERENCIA } from './src/services/conferencia';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +15,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO_CONFERENCIA,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -6,6 +6,7 @@ export default {
   vitest: { configFile: 'scripts/mutation/vitest.config.mjs' },
   mutate: [
     'src/services/ids.ts',
+    'src/services/conferencia.ts',
     'src/services/sync/*.ts',
     '!src/services/sync/*.test.ts',
     'src/pipes/date-text.ts',

@@ -12,7 +12,12 @@ export default defineConfig({
     root: fileURLToPath(new URL('../..', import.meta.url)),
     environment: 'node',
     globals: true,
-    include: ['src/services/ids.test.ts', 'src/services/sync/*.test.ts', 'src/pipes/date-text.test.ts'],
+    include: [
+      'src/services/ids.test.ts',
+      'src/services/conferencia.test.ts',
+      'src/services/sync/*.test.ts',
+      'src/pipes/date-text.test.ts',
+    ],
     setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -325,6 +325,21 @@ describe('AgendaService store', () => {
     expect(iniciar().svc.getDia(data)).toBe(dia);
   });
 
+  it.each([
+    ['the same id and day', 7, 27, 2],
+    ['an id and day written as text', '7', '27', 2],
+    ['another day', 7, 28, null],
+    ['another activity', 8, 27, null],
+    ['no id', undefined, 27, null],
+  ])('naAgenda with %s answers the later matching entry (%j) or none', async (_, id, dia, indice) => {
+    const { svc } = iniciar(
+      agenda([entrada(7, '27', null, 1), entrada(9, '27', null), entrada(7, '27', null, 2)]),
+    );
+    expect(svc.naAgenda(7, 27)).toBeUndefined();
+    await svc.getMinhasAtividades(2);
+    expect(svc.naAgenda(id, dia)).toBe(indice === null ? undefined : svc.atividades!.lista[indice]);
+  });
+
   it('limparAgenda empties the whole store and the agenda held', async () => {
     const ctx = setUpServices({ atividades2: agenda([entrada(5, '27', null)]), prazos2: { lista: [] } });
     const svc = TestBed.inject(AgendaService);

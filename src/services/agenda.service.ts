@@ -1,18 +1,19 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { diaDoMes, horaPresente, mesmoDia } from '../pipes/date-text';
+import { diaDoMes, horaPresente } from '../pipes/date-text';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { KeyValueStore } from '../platform/store';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
-import { mesmoId } from './ids';
+import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import {
   DIA,
   MARCA_REMOTA_PADRAO,
   atividadesRemotas,
   comoAgenda,
-  horaDoInicio,
+  entradaDoDia,
+  entradaNaAgenda,
   idNotificacao,
   idNotificacaoAntigo,
   lembreteAtividade,
@@ -21,9 +22,8 @@ import {
 } from './sync/agenda';
 
 /** The agenda belongs to the one event the app serves. */
-const EVENTO_AGENDA = 2;
+const EVENTO_AGENDA = EVENTO_PADRAO;
 const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
-const DIAS_CONFERENCIA = [25, 26, 27, 28, 29, 30, 31];
 
 /**
  * The attendee's personal agenda (event 2): one entry per activity and day, stored on the device
@@ -94,7 +94,7 @@ export class AgendaService {
   }
 
   salvarAtividade(atividade: Atividade, dia: number | string): void {
-    atividade.data = '2019-05-' + dia + ' 00:00:00';
+    atividade.data = dataDoDia(dia);
     const hora = horaDoInicio(atividade.horaInicio);
     const item: ItemAgenda = {
       id: atividade.id,
@@ -117,7 +117,7 @@ export class AgendaService {
       this.mudou();
       if (agenda.lista.length > 0) {
         console.log('não está vazia');
-        if (agenda.lista.some((e) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia))) {
+        if (agenda.lista.some((e) => entradaDoDia(e, item.id, dia))) {
           // The record's reminder is the entry's own: cancelling it here would leave the entry
           // that stays without one.
           console.log('Atividade já cadastrada');
@@ -147,7 +147,7 @@ export class AgendaService {
         removidas = lista.splice(propria, 1);
       } else {
         const dia = this.getDia(item.data);
-        const sai = (e: ItemAgenda) => mesmoId(e.id, item.id) && mesmoDia(this.getDia(e.data), dia);
+        const sai = (e: ItemAgenda) => entradaDoDia(e, item.id, dia);
         removidas = lista.filter(sai);
         lista.splice(0, lista.length, ...lista.filter((e) => !sai(e)));
       }
@@ -182,6 +182,11 @@ export class AgendaService {
 
   getDia(data: string | null | undefined): string {
     return diaDoMes(String(data ?? ''));
+  }
+
+  /** The held agenda's entry for this activity on this day, or undefined when it has none. */
+  naAgenda(id: Id | undefined, dia: Id): ItemAgenda | undefined {
+    return entradaNaAgenda(this.atividades?.lista ?? [], id, dia);
   }
 
   /**

@@ -6,7 +6,8 @@ import type { AlertOptions } from '@ionic/core/components';
 import { SecaoAtual } from '../app/navigation';
 import { diaDoMes } from '../pipes/date-text';
 import { GlobalService } from '../services/globalservice';
-import { Atividade, ItemAgenda, ListaLocal } from '../services/models';
+import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
+import { entradaNaAgenda } from '../services/sync/agenda';
 import { FakeNavegacao, provideFakeNavegacao } from './navigation';
 
 /** A promise the test settles when it wants the answer to arrive. */
@@ -67,6 +68,9 @@ export class FakeAgendaDaEstrela {
   }
   getDia(data: string) {
     return diaDoMes(data);
+  }
+  naAgenda(id: Id | undefined, dia: Id) {
+    return entradaNaAgenda(this.atividades?.lista ?? [], id, dia);
   }
   gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
     return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);

@@ -19,11 +19,12 @@ import { search, star } from 'ionicons/icons';
 
 import { abaAtual, Navegacao } from '../../app/navigation';
 import { entradaDe } from '../../app/screen-registry';
-import { horaPresente, intervaloHorario, mesmoDia } from '../../pipes/date-text';
+import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
+import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
 import { Atividade, Participante, Trabalho } from '../../services/models';
@@ -39,7 +40,6 @@ export interface ParametroDetalhe {
   idNotificacao: number | undefined;
 }
 
-const EVENTO = 2;
 const LIMITE = 400;
 const CATEGORIA_LIVROS = 6;
 
@@ -177,16 +177,8 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   }
 
   checkAtividadeBookmark(): void {
-    let marcada = false;
-    const lista = this.agenda.atividades?.lista;
     const { id, data } = this.parametro;
-    if (Array.isArray(lista) && data !== undefined) {
-      const dia = this.agenda.getDia(data);
-      for (const e of lista) {
-        if (mesmoId(e.id, id) && mesmoDia(this.agenda.getDia(e.data), dia)) marcada = true;
-      }
-    }
-    this.bookmark.set(marcada);
+    this.bookmark.set(data !== undefined && this.agenda.naAgenda(id, this.agenda.getDia(data)) !== undefined);
   }
 
   botaoClicadoResumo(): void {
@@ -198,8 +190,11 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     if (!atividade || this.parametro.data === undefined) return;
     this.bookmark.set(true);
     const dia = this.agenda.getDia(this.parametro.data);
-    const hora = horaPresente(atividade.horaInicio) ? atividade.horaInicio.split(':')[0] : 0;
-    atividade.idNotificacao = this.agenda.gerarIdNotificacao(atividade.id, dia, hora);
+    atividade.idNotificacao = this.agenda.gerarIdNotificacao(
+      atividade.id,
+      dia,
+      horaDoInicio(atividade.horaInicio),
+    );
     this.agenda.salvarAtividade(atividade, dia);
   }
 
@@ -207,7 +202,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     if (!atividade) return;
     this.bookmark.set(false);
     console.log('Apagando atividade ' + JSON.stringify(atividade));
-    this.agenda.apagarAtividade(atividade, EVENTO);
+    this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
   }
 
   verSubsessao(id: number): void {

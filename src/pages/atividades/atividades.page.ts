@@ -15,23 +15,20 @@ import { addIcons } from 'ionicons';
 import { arrowBack, star } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
-import { diaDoMes, horaPresente, intervaloHorario, mesmoDia } from '../../pipes/date-text';
+import { diaDoMes, intervaloHorario, mesmoDia } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
+import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
+import { entradaNaAgenda } from '../../services/sync/agenda';
 import type { ParametroDetalhe } from '../atividade-detalhada/atividade-detalhada.page';
 
 export const TODAS = 'Todas as atividades';
-const EVENTO = 2;
 
-/** The conference days, 25 to 31 May 2019; an option's value reaches the screen as its text. */
-const DIAS = [25, 26, 27, 28, 29, 30, 31].map((d) => ({ valor: String(d), rotulo: `Dia ${d}` }));
-
-/** The hour an agenda entry's reminder id is built with: the text before the first ":", or 0. */
-function horaDoLembrete(horaInicio: string | null | undefined): string | number {
-  return horaPresente(horaInicio) ? horaInicio.split(':')[0] : 0;
-}
+/** An option's value reaches the screen as its text. */
+const rotuloDoDia = (d: number) => `Dia ${d}`;
+const DIAS = DIAS_CONFERENCIA.map((d) => ({ valor: String(d), rotulo: rotuloDoDia(d) }));
 
 interface ToqueEstrela {
   atividade: Atividade;
@@ -81,13 +78,14 @@ export class AtividadesPage {
 
   protected readonly TODAS = TODAS;
   protected readonly dias = DIAS;
+  protected readonly rotuloDiaPadrao = rotuloDoDia(DIA_PADRAO);
   protected readonly intervalo = intervaloHorario;
   /** The selects' alerts live outside this screen; the class lets its styles reach them. */
   protected readonly opcoesDoAlerta = { cssClass: 'alerta-atividades' };
 
   readonly categorias = signal<Categoria[]>([]);
   readonly categoria = signal<string | number>(TODAS);
-  readonly dia = signal<number | string>(27);
+  readonly dia = signal<number | string>(DIA_PADRAO);
   /** undefined while a load is under way, null when the last query answered none. */
   readonly atividades = signal<Atividade[] | null | undefined>(undefined);
   readonly carregando = signal(true);
@@ -128,7 +126,7 @@ export class AtividadesPage {
       this.atividades.set(lista);
       this.tempCarregando.update(([, c, m]) => [false, c, m]);
       this.carregando.set(false);
-      this.agenda.getMinhasAtividades(EVENTO).then(
+      this.agenda.getMinhasAtividades(EVENTO_PADRAO).then(
         (agenda) => {
           if (!atual()) return;
           this.lista = agenda?.lista ?? [];
@@ -180,7 +178,7 @@ export class AtividadesPage {
 
   apagarAtividade(atividade: Atividade): void {
     this.mudarBookmark(atividade.id, false);
-    this.agenda.apagarAtividade(atividade, EVENTO);
+    this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
   }
 
   mudarBookmark(id: number, status: boolean): void {
@@ -190,7 +188,7 @@ export class AtividadesPage {
     for (const a of lista) {
       if (!mesmoId(a.id, id) || !mesmoDia(diaDoMes(a.data ?? ''), dia)) continue;
       a.bookmark = status;
-      if (status) a.idNotificacao = this.agenda.gerarIdNotificacao(a.id, dia, horaDoLembrete(a.horaInicio));
+      if (status) a.idNotificacao = this.agenda.gerarIdNotificacao(a.id, dia, horaDoInicio(a.horaInicio));
     }
     this.atividades.set([...lista]);
   }
@@ -240,12 +238,12 @@ export class AtividadesPage {
         atividade.idNotificacao = this.agenda.gerarIdNotificacao(
           atividade.id,
           dia,
-          horaDoLembrete(atividade.horaInicio),
+          horaDoInicio(atividade.horaInicio),
         );
         this.agenda.salvarAtividade(atividade, dia);
       } else if (!quer && entrada) {
         atividade.idNotificacao = entrada.idNotificacao;
-        this.agenda.apagarAtividade(atividade, EVENTO);
+        this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
       }
     }
     this.toques.clear();
@@ -262,12 +260,10 @@ export class AtividadesPage {
   private marcar(atividades: Atividade[], entradas: ItemAgenda[]): void {
     const dia = this.dia();
     for (const a of atividades) {
-      for (const e of entradas) {
-        if (mesmoId(e.id, a.id) && mesmoDia(this.agenda.getDia(e.data), dia)) {
-          a.bookmark = true;
-          a.idNotificacao = e.idNotificacao;
-        }
-      }
+      const e = entradaNaAgenda(entradas, a.id, dia);
+      if (!e) continue;
+      a.bookmark = true;
+      a.idNotificacao = e.idNotificacao;
     }
   }
 }

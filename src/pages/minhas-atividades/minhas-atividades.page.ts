@@ -15,9 +15,8 @@ import { arrowBack, chevronDown, chevronUp, star, trash } from 'ionicons/icons';
 import { Navegacao } from '../../app/navigation';
 import { horaPresente, intervaloHorario } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
+import { EVENTO_PADRAO } from '../../services/conferencia';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
-
-const ID_EVENTO = 2;
 
 /** What the activity detail screen is opened with: these five keys and no others. */
 export interface ParametroDetalhe {
@@ -120,7 +119,9 @@ export class MinhasAtividadesPage {
     this.carregando.set(true);
     this.listasPorDia.set(this.agendaService.getListaPorDia());
     // A promise around the call so that a read that throws counts as a failed read.
-    new Promise<ListaLocal<ItemAgenda>>((ok) => ok(this.agendaService.getMinhasAtividades(ID_EVENTO))).then(
+    new Promise<ListaLocal<ItemAgenda>>((ok) =>
+      ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO)),
+    ).then(
       (agenda) => {
         this.carregando.set(false);
         this.atividades.set(agenda);
@@ -183,7 +184,7 @@ export class MinhasAtividadesPage {
   }
 
   apagarAtividade(item: ItemAgenda): void {
-    this.agendaService.apagarAtividade(item, ID_EVENTO);
+    this.agendaService.apagarAtividade(item, EVENTO_PADRAO);
     this.setAtividadeNoDia();
   }
 

@@ -17,9 +17,9 @@ import { Events } from '../../platform/events';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { EVENTO_PADRAO } from '../../services/conferencia';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
-const EVENTO_PADRAO = 2;
 
 interface Linha {
   notificacao: Notificacao;

@@ -18,9 +18,9 @@ import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Prazo } from '../../services/models';
+import { EVENTO_PADRAO } from '../../services/conferencia';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
-const EVENTO_PADRAO = 2;
 
 /** Styles this screen's alerts, which are drawn outside it. */
 const CLASSE_ALERTA = 'alerta-prazos';

@@ -1,7 +1,6 @@
 import { Atividade, ItemAgenda } from '../models';
 import {
   comoAgenda,
-  horaDoInicio,
   idNotificacao,
   idNotificacaoAntigo,
   mergeAgenda,
@@ -54,17 +53,6 @@ describe('agenda notification ids', () => {
   it('keeps the earlier scheme at 10000 + activity id', () => {
     expect(idNotificacaoAntigo(123)).toBe(10123);
     expect(idNotificacaoAntigo('9999')).toBe(19999);
-  });
-
-  it.each([
-    ['14:30:00', '14'],
-    ['08:00:00', '08'],
-    ['00:05:00', '00'],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-  ])('start %j gives the hour %j', (hora, esperada) => {
-    expect(horaDoInicio(hora)).toBe(esperada);
   });
 });
 

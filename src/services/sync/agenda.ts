@@ -1,5 +1,6 @@
-import { camposData, diaDoMes, horaPresente } from '../../pipes/date-text';
+import { camposData, diaDoMes, horaPresente, mesmoDia } from '../../pipes/date-text';
 import { Lembrete } from '../../platform/local-notifications';
+import { MINUTOS_ANTES_ATIVIDADE, horaDoInicio } from '../conferencia';
 import { hasId, mesmoId } from '../ids';
 import { Atividade, Id, ItemAgenda, ListaLocal, Prazo } from '../models';
 import { IdIndex } from './id-index';
@@ -8,8 +9,8 @@ import { comoListaLocal } from './stored';
 /** One day in milliseconds. */
 export const DIA = 86400000;
 
-/** Reminders go off this long before an activity starts: ten minutes. */
-export const ANTECEDENCIA_LEMBRETE = DIA / (24 * 6);
+/** Reminders go off this long before an activity starts. */
+export const ANTECEDENCIA_LEMBRETE = MINUTOS_ANTES_ATIVIDADE * 60000;
 
 /** Below every timestamp text, so that an empty agenda never starts a merge. */
 export const MARCA_REMOTA_PADRAO = '0000-00-00 00:00';
@@ -28,14 +29,9 @@ export function idNotificacaoAntigo(idAtividade: Id): number {
   return 10000 + Number(idAtividade);
 }
 
-/** The hour part of a start time ("14" of 14:30:00), or 0 when the time is still to be defined. */
-export function horaDoInicio(horaInicio: string | null | undefined): string | number {
-  return horaPresente(horaInicio) ? horaInicio.split(':')[0] : 0;
-}
-
 /**
  * When the reminder goes off: the start read from the calendar fields of `data` and `horaInicio`
- * in local time, minus ten minutes. Null when the fields make no date.
+ * in local time, minus the reminder's lead time. Null when the fields make no date.
  */
 export function momentoLembrete(data: string, horaInicio: string): Date | null {
   const [ano, mes, dia] = camposData(data).map(Number);
@@ -49,7 +45,7 @@ export function momentoLembrete(data: string, horaInicio: string): Date | null {
 const LEMBRETE_BASE = { priority: 2, smallIcon: 'res://ic_popup_reminder' } as const;
 
 /**
- * An agenda entry's reminder: its own id, ten minutes before its start. Null when the entry has
+ * An agenda entry's reminder: its own id, the lead time before its start. Null when the entry has
  * no start time, no id, or fields that make no date.
  */
 export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete | null {
@@ -60,7 +56,7 @@ export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete |
   return {
     id: Number(id),
     title: 'Lembrete de atividade',
-    text: atividade.titulo + ': Essa atividade vai iniciar em 10 minutos',
+    text: `${atividade.titulo}: Essa atividade vai iniciar em ${MINUTOS_ANTES_ATIVIDADE} minutos`,
     at,
     ...LEMBRETE_BASE,
   };
@@ -106,6 +102,22 @@ export function lembretePrazo(prazo: Prazo, dias: number): Lembrete | null {
     ...LEMBRETE_BASE,
     data: { prazo: { ...prazo } },
   };
+}
+
+/** Whether the entry is the one of this activity on this day; days compare by value. */
+export function entradaDoDia(entrada: ItemAgenda, id: Id | undefined, dia: Id): boolean {
+  return mesmoId(entrada.id, id) && mesmoDia(diaDoMes(String(entrada.data ?? '')), dia);
+}
+
+/** The agenda's entry for this activity on this day; of two such entries, the later one. */
+export function entradaNaAgenda(
+  lista: readonly ItemAgenda[],
+  id: Id | undefined,
+  dia: Id,
+): ItemAgenda | undefined {
+  let achada: ItemAgenda | undefined;
+  for (const e of lista) if (entradaDoDia(e, id, dia)) achada = e;
+  return achada;
 }
 
 /** The ids of the agenda's entries as the server takes them: "12,40,40,7", "" when empty. */

@@ -8,7 +8,7 @@ import fc from 'fast-check';
 
 import { mesmoId } from '../../services/ids';
 import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
-import { horaDoInicio } from '../../services/sync/agenda';
+import { horaDoInicio } from '../../services/conferencia';
 import { ScheduledApp, ServerReply, armados, armar, scheduledApp, settle } from './harness';
 import { LembreteEsperado, diaDe, idLembrete, lembretesDaAgenda, lembretesDePrazos } from './reference';
 import { count, options, saveCounts, timeout } from './tally';
