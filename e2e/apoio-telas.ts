@@ -57,3 +57,9 @@ export interface ParametroDoDetalhe {
 /** The address of the detail screen inside the activities tab, as a row of the list would open it. */
 export const enderecoDoDetalhe = (parametro: ParametroDoDetalhe) =>
   '/abas/atividades/atividade-detalhada?p=' + encodeURIComponent(JSON.stringify(parametro));
+
+/** The "&data=" value the app sends for a stored mark: five minutes before it, blank encoded. */
+export function desdeDaMarca(marca: string): string {
+  const d = new Date(new Date(marca.replace(' ', 'T') + 'Z').getTime() - 5 * 60 * 1000);
+  return d.toISOString().slice(0, 19).replace('T', '%20');
+}

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { leituraFalha } from './apoio-telas';
+import { desdeDaMarca, leituraFalha } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Lista {
@@ -59,6 +59,8 @@ test.describe('notifications screen', () => {
   test('read marks survive a reload and an offline start', async ({ page }) => {
     await page.goto('/');
     await abrirNotificacoes(page);
+    const tituloDe = (i: number) => itens(page).nth(i).locator('.titulo').innerText();
+    const marcadas = [await tituloDe(0), await tituloDe(4)].sort();
     await itens(page).nth(0).click();
     await itens(page).nth(4).click();
     await expect
@@ -67,11 +69,16 @@ test.describe('notifications screen', () => {
       )
       .toEqual([1201, 1205]);
 
+    // A later load merges what was stamped just before the mark again, which sorts the list:
+    // the read marks are followed by title, not by place.
     const lidas = async () => {
       await expect(itens(page)).toHaveCount(12);
-      return itens(page).evaluateAll((els) => els.map((el) => !el.classList.contains('nao-lida')));
+      const lidos = itens(page).filter({
+        hasNot: page.locator('xpath=self::*[contains(@class,"nao-lida")]'),
+      });
+      return (await lidos.locator('.titulo').allInnerTexts()).sort();
     };
-    const esperadas = Array.from({ length: 12 }, (_, i) => i === 0 || i === 4);
+    const esperadas = marcadas;
 
     // a reload of the section finds it again from its address
     await page.reload();
@@ -107,7 +114,7 @@ test.describe('notifications screen', () => {
     // newest first once merged: the seed's latest notification comes next
     await expect(itens(page).nth(1).locator('.data')).toHaveText('19/05/2019');
     expect(await control.requests()).toContain(
-      `/orvanta/notificacao/listApi?evento=2&data=${desde.replace(' ', '%20')}`,
+      `/orvanta/notificacao/listApi?evento=2&data=${desdeDaMarca(desde)}`,
     );
   });
 

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { type LembreteArmado, leituraFalha, lembretesArmados } from './apoio-telas';
+import { type LembreteArmado, desdeDaMarca, leituraFalha, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Lista {
@@ -149,9 +149,7 @@ test.describe('important dates screen', () => {
     await expect
       .poll(() => lembretesArmados(page))
       .toEqual([lembreteDeMinicursos('dia', '2019-06-01 08:00:00')]);
-    expect(await control.requests()).toContain(
-      `/orvanta/prazo/listApi?evento=2&data=${desde.replace(' ', '%20')}`,
-    );
+    expect(await control.requests()).toContain(`/orvanta/prazo/listApi?evento=2&data=${desdeDaMarca(desde)}`);
   });
 
   test('offline with a stored list shows it and no red text', async ({ page }) => {

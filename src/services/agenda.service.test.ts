@@ -7,6 +7,8 @@ import { Atividade, ItemAgenda, ListaLocal } from './models';
 
 const categoria = { id: 1, nome: 'Mesa-redonda' };
 const MARCA = '2019-05-20 10:00:00';
+/** The server's stamp on the programme copies the screens hand over. */
+const COPIA = '2019-05-19 12:00:00';
 
 const entrada = (id: number, dia: string, horaInicio: string | null, idNotificacao?: number): ItemAgenda => ({
   id,
@@ -39,6 +41,7 @@ const atividade = (id: number, horaInicio: string | null = '14:30:00'): Atividad
   resumo: 'Resumo',
   participantes: [{ nome: 'Ana' }],
   dataHorarios: [{}, {}],
+  dataModificacao: COPIA,
   bookmark: false,
 });
 
@@ -141,7 +144,7 @@ describe('AgendaService store', () => {
   });
 
   describe('adding', () => {
-    it('stores the first entry with a new mark and arms its reminder; a later one keeps the mark', async () => {
+    it('stores the first entry with its copy’s stamp as the mark and arms its reminder; a later one keeps the mark', async () => {
       const { svc, fakes } = iniciar();
       await svc.getMinhasAtividades(2);
       const registro = atividade(123);
@@ -149,7 +152,7 @@ describe('AgendaService store', () => {
       await flush();
       expect(registro.data).toBe('2019-05-27 00:00:00');
       const guardada = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
-      expect(guardada).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)], '2019-05-20 10:00:00'));
+      expect(guardada).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)], COPIA));
       expect(Object.keys(svc.atividades!.lista[0])).toEqual([
         'id',
         'idNotificacao',
@@ -168,7 +171,7 @@ describe('AgendaService store', () => {
       svc.salvarAtividade(atividade(8, null), '28');
       await flush();
       const depois = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
-      expect(depois.dataModificacao).toBe('2019-05-20 10:00:00');
+      expect(depois.dataModificacao).toBe(COPIA);
       expect(depois.lista.map((e) => [e.id, e.idNotificacao])).toEqual([
         [123, 27140123],
         [8, 28000008],
@@ -187,7 +190,21 @@ describe('AgendaService store', () => {
       const { svc, fakes } = iniciar();
       svc.salvarAtividade(atividade(123), dia);
       await flush();
-      expect(fakes.store.peek('atividades2')).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)]));
+      expect(fakes.store.peek('atividades2')).toEqual(
+        agenda([entrada(123, '27', '14:30:00', 27140123)], COPIA),
+      );
+    });
+
+    it.each([
+      ['an older copy lowers the mark to its stamp', '2019-05-10 08:00:00', '2019-05-10 08:00:00'],
+      ['a newer copy keeps the mark', '2019-05-21 08:00:00', MARCA],
+      ['a copy without a stamp asks from the start', undefined, '2000-01-01 00:00:00'],
+      ['a copy whose stamp is no timestamp asks from the start', '10/05/2019', '2000-01-01 00:00:00'],
+    ])('%s', async (_, stamp, marca) => {
+      const { svc, fakes } = iniciar(agenda([entrada(7, '26', '09:00:00', 26090007)]));
+      svc.salvarAtividade({ ...atividade(123), dataModificacao: stamp }, '27');
+      await flush();
+      expect(fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.dataModificacao).toBe(marca);
     });
 
     it('keeps one entry per activity and day: "Atividade já cadastrada" leaves the store as it was', async () => {
@@ -222,7 +239,9 @@ describe('AgendaService store', () => {
       const { svc, fakes } = iniciar('lixo');
       svc.salvarAtividade(atividade(123), '27');
       await flush();
-      expect(fakes.store.peek('atividades2')).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)]));
+      expect(fakes.store.peek('atividades2')).toEqual(
+        agenda([entrada(123, '27', '14:30:00', 27140123)], COPIA),
+      );
     });
 
     it('tells the screens through mudancas', async () => {
@@ -353,8 +372,9 @@ describe('AgendaService store', () => {
 
 describe('AgendaService refresh', () => {
   const marcaUrl = (base: string, ids: string) => `${base}atividade/ultima-modificacao?ids=${ids}`;
-  const listaUrl = (base: string, ids: string) =>
-    `${base}atividade/listByListaId?ids=${ids}&data=2019-05-20%2010:00:00`;
+  /** Asked from the mark, 10:00:00, less the overlap. */
+  const listaUrl = (base: string, ids: string, desde = '2019-05-20%2009:55:00') =>
+    `${base}atividade/listByListaId?ids=${ids}&data=${desde}`;
 
   async function preparar(lista: ItemAgenda[], dataModificacao: string | null = MARCA) {
     const ctx = iniciar(agenda(lista, dataModificacao));
@@ -383,10 +403,9 @@ describe('AgendaService refresh', () => {
   });
 
   it.each([
-    ['an equal mark', MARCA, MARCA],
     ['an earlier mark', MARCA, '2019-05-19 00:00:00'],
+    ['a mark within the overlap’s start', MARCA, '2019-05-20 09:55:00'],
     ['null', MARCA, null],
-    ['any answer for an agenda without a mark', null, '2019-05-21 09:00:00'],
   ])('asks for no list on %s', async (_, local, remota) => {
     const ctx = await preparar([entrada(12, '27', null)], local);
     const antes = JSON.stringify(ctx.held);
@@ -396,6 +415,48 @@ describe('AgendaService refresh', () => {
     ctx.http.verify();
     expect(JSON.stringify(ctx.held)).toBe(antes);
     expect(ctx.fakes.store.writes).toEqual([]);
+  });
+
+  it.each([
+    [
+      'whose latest stamp equals the mark: one stamped in the same second may have come after',
+      MARCA,
+      MARCA,
+      '2019-05-20%2009:55:00',
+    ],
+    ['for an agenda without a mark, from the start', null, '2019-05-21 09:00:00', '2000-01-01%2000:00:00'],
+    [
+      'for an agenda whose mark is no timestamp, from the start',
+      '20/05/2019 10:00',
+      '2019-05-21 09:00:00',
+      '2000-01-01%2000:00:00',
+    ],
+  ])('asks for the list %s', async (_, local, remota, desde) => {
+    const ctx = await preparar([entrada(12, '27', null)], local);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, '12')), remota);
+    reply(await expectRequest(ctx.http, listaUrl(ctx.base, '12', desde)), [
+      { id: 12, data: '2019-05-27 00:00:00', horaInicio: null, titulo: 'Nova', dataModificacao: remota },
+    ]);
+    await expect(resultado).resolves.toBe(ctx.held);
+    ctx.http.verify();
+    expect(ctx.held.lista[0].titulo).toBe('Nova');
+    expect(ctx.held.dataModificacao).toBe(remota);
+  });
+
+  it('keeps the lower mark of an entry added from an older copy while the list request was out', async () => {
+    const ctx = await preparar([entrada(12, '27', null)]);
+    const resultado = ctx.svc.atualizarAtividades(ctx.held);
+    reply(await expectRequest(ctx.http, marcaUrl(ctx.base, '12')), '2019-05-21 09:00:00');
+    const pedido = await expectRequest(ctx.http, listaUrl(ctx.base, '12'));
+    ctx.svc.salvarAtividade({ ...atividade(77, null), dataModificacao: '2019-05-02 10:00:00' }, '28');
+    await flush();
+    reply(pedido, [
+      { id: 12, data: '2019-05-27 00:00:00', horaInicio: null, dataModificacao: '2019-05-21 09:00:00' },
+    ]);
+    await resultado;
+    await flush();
+    expect(ctx.held.dataModificacao).toBe('2019-05-02 10:00:00');
   });
 
   it('asks for the changes since the mark with every id, and stores nothing for an empty answer', async () => {
@@ -411,13 +472,15 @@ describe('AgendaService refresh', () => {
     expect(ctx.fakes.store.writes).toEqual([]);
   });
 
-  it('moves the mark to now and stores the agenda for an answer that matches no entry', async () => {
+  it('moves the mark to the latest server stamp sent and stores the agenda for an answer that matches no entry', async () => {
     const ctx = await preparar([entrada(12, '27', '10:00:00', 27100012)]);
     const resultado = await atualizar(ctx, '12', [
-      { id: 99, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
+      { id: 99, data: '2019-05-27 00:00:00', horaInicio: '11:00:00', dataModificacao: '2019-05-21 08:00:00' },
+      { id: 98, data: '2019-05-27 00:00:00', horaInicio: '11:00:00', dataModificacao: '2019-05-21 09:00:00' },
+      { id: 97, data: '2019-05-27 00:00:00', horaInicio: '11:00:00', dataModificacao: '21/05/2019 10:00' },
     ]);
     expect(resultado).toBe(ctx.held);
-    expect(ctx.held).toEqual(agenda([entrada(12, '27', '10:00:00', 27100012)], '2019-05-21 12:00:00'));
+    expect(ctx.held).toEqual(agenda([entrada(12, '27', '10:00:00', 27100012)], '2019-05-21 09:00:00'));
     expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
     expect(ctx.fakes.notifications.calls).toEqual([]);
   });
@@ -473,11 +536,16 @@ describe('AgendaService refresh', () => {
   it('sincronizarAtividades merges at once into the held agenda and stores it', async () => {
     const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
     const resultado = ctx.svc.sincronizarAtividades(ctx.held, [
-      { id: 123, data: '2019-05-27 00:00:00', horaInicio: '09:00:00' },
+      {
+        id: 123,
+        data: '2019-05-27 00:00:00',
+        horaInicio: '09:00:00',
+        dataModificacao: '2019-05-21 08:00:00',
+      },
     ]);
     expect(resultado).toBe(ctx.held);
     expect(ctx.held.lista[0].horaInicio).toBe('09:00:00');
-    expect(ctx.held.dataModificacao).toBe('2019-05-21 12:00:00');
+    expect(ctx.held.dataModificacao).toBe('2019-05-21 08:00:00');
     await flush();
     expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
     expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 8, 50]);

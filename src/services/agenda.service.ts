@@ -20,6 +20,7 @@ import {
   mergeAgenda,
   textoIds,
 } from './sync/agenda';
+import { MARCA_INICIAL, desdeAMarca, ehCarimbo, marcaComCopia, marcaDoServidor } from './sync/marca';
 
 /** The agenda belongs to the one event the app serves. */
 const EVENTO_AGENDA = EVENTO_PADRAO;
@@ -126,7 +127,11 @@ export class AgendaService {
         console.log('essa atividade ainda não foi cadastrada');
       }
       this.apagarNotificacao(atividade);
-      if (agenda.lista.length === 0) agenda.dataModificacao = this.api.getNowDate();
+      // The refresh asks from the mark; a copy older than it would never be brought up to date.
+      agenda.dataModificacao = marcaComCopia(
+        agenda.lista.length === 0 ? undefined : agenda.dataModificacao,
+        atividade.dataModificacao,
+      );
       agenda.lista.push(item);
       if (horaPresente(item.horaInicio)) this.adicionarOuAtualizarLembrete(item);
       return agenda;
@@ -255,9 +260,12 @@ export class AgendaService {
     console.log(this.api.getNowDate() + ' | Recebeu data modificacao');
     const remota = ids === '' ? MARCA_REMOTA_PADRAO : resposta;
     console.log('Data local: ' + marca + ' | Data remota:' + remota);
-    if (!marca || typeof remota !== 'string' || !(marca < remota)) return atividades;
+    // A stored mark that is no timestamp (or none) asks from the start: every entry is a copy of
+    // unknown age.
+    const desde = desdeAMarca(marca) ?? MARCA_INICIAL;
+    if (typeof remota !== 'string' || !(desde < remota)) return atividades;
 
-    const corpo = await this.api.get<unknown>(path`atividade/listByListaId?ids=${ids}&data=${marca}`);
+    const corpo = await this.api.get<unknown>(path`atividade/listByListaId?ids=${ids}&data=${desde}`);
     console.log('Response remota: ' + JSON.stringify(corpo));
     const remotas = atividadesRemotas(corpo);
     if (!remotas) throw new Error('changed activities answer is not a list');
@@ -268,7 +276,7 @@ export class AgendaService {
     let fundida: ListaLocal<ItemAgenda> | undefined;
     try {
       await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
-        fundida = this.fundir(this.atividades ?? comoAgenda(atual) ?? atividades, remotas);
+        fundida = this.fundir(this.atividades ?? comoAgenda(atual) ?? atividades, remotas, desde);
         return fundida;
       });
     } catch (e) {
@@ -299,7 +307,11 @@ export class AgendaService {
    * Applies the merge to the agenda in place, entry objects included (a screen may hold one to
    * remove it later), moves the reminders, sets the mark and holds the agenda.
    */
-  private fundir(agenda: ListaLocal<ItemAgenda>, remotas: readonly Atividade[]): ListaLocal<ItemAgenda> {
+  private fundir(
+    agenda: ListaLocal<ItemAgenda>,
+    remotas: readonly Atividade[],
+    desde?: string,
+  ): ListaLocal<ItemAgenda> {
     const { alteracoes } = mergeAgenda(agenda.lista, remotas, {
       gerarId: (id, dia, hora) => this.gerarIdNotificacao(id, dia, hora),
       registrar: (linha) => console.log(linha),
@@ -311,9 +323,13 @@ export class AgendaService {
       if (lembrete === 'armar') this.adicionarOuAtualizarLembrete(entrada);
       else if (lembrete === 'cancelar') this.apagarNotificacao(entrada);
     }
-    const agora = this.api.getNowDate();
-    console.log('Finalizou sincronização: ' + agora);
-    agenda.dataModificacao = agora;
+    console.log('Finalizou sincronização: ' + this.api.getNowDate());
+    // An entry added from an older copy while the answer was out lowered the mark below what
+    // was asked for; the answer does not cover it, so the lower mark stays.
+    const atual = agenda.dataModificacao;
+    const rebaixada = desde !== undefined && ehCarimbo(atual) && atual < desde;
+    const marca = marcaDoServidor(agenda.dataModificacao, remotas);
+    if (marca !== undefined && !rebaixada) agenda.dataModificacao = marca;
     this.atividades = agenda;
     this.mudou();
     console.log('Atualizou atividades: ' + JSON.stringify(agenda));

@@ -4,15 +4,16 @@ import { GlobalService } from './globalservice';
 import { ListaLocal, Notificacao } from './models';
 
 const CHAVE = 'notificacoes2';
-const AGORA = '2019-05-20 10:00:00';
 const PRIMEIRA = 'notificacao/listApi?evento=2';
-const SEGUINTE = 'notificacao/listApi?evento=2&data=2019-05-19%2008:30:00';
+/** The stored mark, 08:30:00, less the overlap. */
+const SEGUINTE = 'notificacao/listApi?evento=2&data=2019-05-19%2008:25:00';
 
 const n = (id: number | string, dataEnvio: string, extra: Partial<Notificacao> = {}): Notificacao => ({
   id,
   titulo: `Aviso ${id}`,
   mensagem: `Texto ${id}`,
   dataEnvio,
+  dataModificacao: dataEnvio,
   ...extra,
 });
 
@@ -49,7 +50,7 @@ const ids = (l: ListaLocal<Notificacao> | null | undefined) =>
 
 describe('GlobalService notifications', () => {
   describe('loadNotificacoes', () => {
-    it('first load with nothing stored keeps every record in the server order and stores it with the device time', async () => {
+    it('first load with nothing stored keeps every record in the server order and stores it with the latest server stamp', async () => {
       const { svc, http, base, fakes } = iniciar();
       const answer = [
         n(1, '2019-05-01 10:00:00'),
@@ -58,14 +59,14 @@ describe('GlobalService notifications', () => {
       ];
       const carregada = svc.loadNotificacoes(2);
       reply(await expectRequest(http, base + PRIMEIRA), answer);
-      const esperada = { lista: answer, idEvento: 2, dataModificacao: AGORA };
+      const esperada = { lista: answer, idEvento: 2, dataModificacao: '2019-05-03 10:00:00' };
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
       expect(fakes.store.peek(CHAVE)).toEqual(esperada);
       http.verify();
     });
 
-    it('a later run asks for the changes since the stored time, merges, sorts and stores with the device time', async () => {
+    it('a later run asks from a little before the stored mark, merges, sorts and stores with the latest server stamp', async () => {
       const { svc, http, base, fakes } = iniciar({
         [CHAVE]: guardada([n(1, '2019-05-01 10:00:00', { lida: true }), n(2, '2019-05-02 10:00:00')]),
       });
@@ -80,7 +81,7 @@ describe('GlobalService notifications', () => {
           n(3, '2019-05-04 10:00:00', { ativo: true }),
           n(1, '2019-05-01 10:00:00', { titulo: 'Sala nova', lida: true }),
         ],
-        AGORA,
+        '2019-05-04 10:00:00',
       );
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
@@ -144,7 +145,10 @@ describe('GlobalService notifications', () => {
       fakes.store.failWrites = true;
       const carregada = svc.loadNotificacoes(2);
       reply(await expectRequest(http, base + PRIMEIRA), [n(1, '2019-05-01 10:00:00')]);
-      await expect(carregada).resolves.toMatchObject({ lista: [{ id: 1 }], dataModificacao: AGORA });
+      await expect(carregada).resolves.toMatchObject({
+        lista: [{ id: 1 }],
+        dataModificacao: '2019-05-01 10:00:00',
+      });
     });
 
     it('once a list is answered, later loads for any event answer it from memory', async () => {
@@ -174,7 +178,11 @@ describe('GlobalService notifications', () => {
       const { svc, http, base, fakes } = iniciar({ [CHAVE]: valor });
       const carregada = svc.loadNotificacoes(2);
       reply(await expectRequest(http, base + PRIMEIRA), [n(7, '2019-05-01 10:00:00')]);
-      const esperada = { lista: [n(7, '2019-05-01 10:00:00')], idEvento: 2, dataModificacao: AGORA };
+      const esperada = {
+        lista: [n(7, '2019-05-01 10:00:00')],
+        idEvento: 2,
+        dataModificacao: '2019-05-01 10:00:00',
+      };
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
       expect(fakes.store.peek(CHAVE)).toEqual(esperada);

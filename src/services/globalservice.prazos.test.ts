@@ -6,9 +6,11 @@ import { GlobalService } from './globalservice';
 import { ListaLocal, Prazo } from './models';
 
 const CHAVE = 'prazos2';
-const AGORA = '2019-05-20 10:00:00';
+/** The server's stamp on the fixture's deadlines. */
+const CARIMBO = '2019-05-01 00:00:00';
 const PRIMEIRA = 'prazo/listApi?evento=2';
-const SEGUINTE = 'prazo/listApi?evento=2&data=2019-05-19%2008:30:00';
+/** The stored mark, 08:30:00, less the overlap. */
+const SEGUINTE = 'prazo/listApi?evento=2&data=2019-05-19%2008:25:00';
 const UM_DIA = ': O prazo vai ser encerrado daqui a um dia';
 const UMA_SEMANA = ': O prazo vai ser encerrado daqui a uma semana';
 
@@ -23,7 +25,7 @@ const prazo = (
   dataInicio: '2019-04-01 00:00:00',
   dataFim,
   ativo: true,
-  dataModificacao: '2019-05-01 00:00:00',
+  dataModificacao: CARIMBO,
   ...extra,
 });
 
@@ -40,7 +42,7 @@ const campos = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.g
 
 describe('GlobalService deadlines', () => {
   describe('loadPrazos', () => {
-    it('first load with nothing stored keeps the active deadlines in the server order and stores them with the device time', async () => {
+    it('first load with nothing stored keeps the active deadlines in the server order and stores them with the latest server stamp', async () => {
       const { svc, http, base, fakes } = iniciar();
       const carregada = svc.loadPrazos(2);
       reply(await expectRequest(http, base + PRIMEIRA), [
@@ -52,7 +54,7 @@ describe('GlobalService deadlines', () => {
       const esperada = {
         lista: [prazo(1, 'Inscrições', '2019-05-30 00:00:00'), prazo(4, 'Resumos', '2019-05-10 00:00:00')],
         idEvento: 2,
-        dataModificacao: AGORA,
+        dataModificacao: CARIMBO,
       };
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
@@ -60,7 +62,7 @@ describe('GlobalService deadlines', () => {
       http.verify();
     });
 
-    it('a later run asks for the changes since the stored time, merges, sorts by end and stores with the device time', async () => {
+    it('a later run asks from a little before the stored mark, merges, sorts by end and stores with the latest server stamp', async () => {
       const { svc, http, base, fakes } = iniciar({
         [CHAVE]: guardada([
           prazo(3, 'Pôsteres', '2019-05-31 00:00:00', { lembreteSemana: true }),
@@ -82,7 +84,7 @@ describe('GlobalService deadlines', () => {
           }),
           prazo(9, 'Novo', '2019-05-28 00:00:00'),
         ],
-        AGORA,
+        '2019-05-19 09:00:00',
       );
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
@@ -121,7 +123,7 @@ describe('GlobalService deadlines', () => {
       fakes.network.tipo = 'wifi';
       const carregada = svc.loadPrazos(2);
       reply(await expectRequest(http, base + PRIMEIRA), []);
-      await expect(carregada).resolves.toEqual({ lista: [], idEvento: 2, dataModificacao: AGORA });
+      await expect(carregada).resolves.toEqual({ lista: [], idEvento: 2 });
     });
 
     it.each(FALHAS_DE_LISTA)('on %s answers the stored list and writes nothing', async (_, falhar) => {
@@ -152,7 +154,7 @@ describe('GlobalService deadlines', () => {
       fakes.store.failWrites = true;
       const carregada = svc.loadPrazos(2);
       reply(await expectRequest(http, base + PRIMEIRA), [prazo(1, 'A', '2019-05-25 00:00:00')]);
-      await expect(carregada).resolves.toMatchObject({ lista: [{ id: 1 }], dataModificacao: AGORA });
+      await expect(carregada).resolves.toMatchObject({ lista: [{ id: 1 }], dataModificacao: CARIMBO });
     });
 
     it('once a list is answered, later loads for any event answer it from memory', async () => {
@@ -187,7 +189,11 @@ describe('GlobalService deadlines', () => {
       const { svc, http, base, fakes } = iniciar({ [CHAVE]: valor });
       const carregada = svc.loadPrazos(2);
       reply(await expectRequest(http, base + PRIMEIRA), [prazo(7, 'G', '2019-05-25 00:00:00')]);
-      const esperada = { lista: [prazo(7, 'G', '2019-05-25 00:00:00')], idEvento: 2, dataModificacao: AGORA };
+      const esperada = {
+        lista: [prazo(7, 'G', '2019-05-25 00:00:00')],
+        idEvento: 2,
+        dataModificacao: CARIMBO,
+      };
       await expect(carregada).resolves.toEqual(esperada);
       await flush();
       expect(fakes.store.peek(CHAVE)).toEqual(esperada);

@@ -11,6 +11,7 @@ import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
 import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, lembretePrazo } from './sync/agenda';
+import { desdeAMarca, marcaDoServidor } from './sync/marca';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
@@ -20,8 +21,11 @@ const naoLidas = (lista: readonly Notificacao[]) => lista.filter((n) => n.lida !
 const chavePrazos = (id: Id) => `prazos${id}`;
 const chaveNotificacoes = (id: Id) => `notificacoes${id}`;
 
+/** A record of a synchronised list: what the mark is read from. */
+type Registro = { dataModificacao?: unknown };
+
 /** What tells one synchronised list of an event from another: deadlines, notifications. */
-interface ListaSincronizada<T> {
+interface ListaSincronizada<T extends Registro> {
   /** Its request: the event's records, or those changed since `desde`. */
   caminho: (idEvento: Id, desde: string | undefined) => RequestPath;
   chave: (idEvento: Id) => string;
@@ -211,7 +215,10 @@ export class GlobalService {
    * server's changes since its mark merged into it in the key's turn, and the result cached.
    * Offline, or with an answer that cannot be read, the stored list becomes the cache as it is.
    */
-  private async sincronizar<T>(tipo: ListaSincronizada<T>, idEvento: number): Promise<ListaLocal<T> | null> {
+  private async sincronizar<T extends Registro>(
+    tipo: ListaSincronizada<T>,
+    idEvento: number,
+  ): Promise<ListaLocal<T> | null> {
     const emCache = tipo.cache();
     if (emCache) return emCache;
     const chave = tipo.chave(idEvento);
@@ -219,7 +226,7 @@ export class GlobalService {
     if (!this.checkConnection()) return this.adotar(tipo, chave);
     let resposta: T[] | null;
     try {
-      const desde = guardada?.dataModificacao;
+      const desde = desdeAMarca(guardada?.dataModificacao);
       resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
       if (!resposta) throw new Error(`${tipo.chave(idEvento)} answer is not a list`);
     } catch {
@@ -229,7 +236,9 @@ export class GlobalService {
     await this.aplicar<ListaLocal<T>>(chave, (atual) => {
       const base = tipo.cache() ?? comoListaDoEvento<T>(atual);
       if (!base) {
-        const nova = { lista: tipo.primeira(answer), idEvento, dataModificacao: this.getNowDate() };
+        const nova: ListaLocal<T> = { lista: tipo.primeira(answer), idEvento };
+        const marca = marcaDoServidor(undefined, answer);
+        if (marca !== undefined) nova.dataModificacao = marca;
         tipo.adotar(nova);
         return nova;
       }
@@ -239,7 +248,8 @@ export class GlobalService {
         return undefined;
       }
       tipo.fundir(base, answer);
-      base.dataModificacao = this.getNowDate();
+      const marca = marcaDoServidor(base.dataModificacao, answer);
+      if (marca !== undefined) base.dataModificacao = marca;
       return base;
     });
     this.mudou();
@@ -247,7 +257,10 @@ export class GlobalService {
   }
 
   /** The stored list, as it is once every queued write has landed, becomes the cache. */
-  private async adotar<T>(tipo: ListaSincronizada<T>, chave: string): Promise<ListaLocal<T> | null> {
+  private async adotar<T extends Registro>(
+    tipo: ListaSincronizada<T>,
+    chave: string,
+  ): Promise<ListaLocal<T> | null> {
     await this.store.update<unknown>(chave, (atual) => {
       if (!tipo.cache()) {
         const guardada = comoListaDoEvento<T>(atual);

@@ -35,6 +35,8 @@ export interface Notificacao extends Open {
   mensagem?: string;
   dataEnvio?: string;
   ativo?: boolean;
+  /** The server's stamp of its last change. */
+  dataModificacao?: string;
   lida?: boolean;
   evento?: Id;
   dataRecebida?: string;
@@ -70,6 +72,8 @@ export interface Atividade extends Open {
   participantes?: Participante[];
   trabalhos?: Trabalho[];
   dataHorarios?: unknown[];
+  /** The server's stamp of its last change. */
+  dataModificacao?: string;
   bookmark?: boolean;
   idNotificacao?: number;
 }

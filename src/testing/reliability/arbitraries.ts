@@ -25,6 +25,21 @@ export const dataHora = fc
   .tuple(fc.integer({ min: 18, max: 31 }), fc.constantFrom(0, 9, 18))
   .map(([d, h]) => `2019-05-${dois(d)} ${dois(h)}:00:00`);
 
+/**
+ * A server stamp: mostly a timestamp text, now and then one of another shape, which must not
+ * move a list's mark.
+ */
+export const carimbo: fc.Arbitrary<string> = fc.oneof(
+  { weight: 4, arbitrary: dataHora },
+  {
+    weight: 1,
+    // Typed as text, as the server's records are, whatever the server really wrote.
+    arbitrary: fc
+      .constantFrom<unknown>('20/05/2019 10:40', '', '2019-13-40 00:00:00', '2019-05', 20190520, null)
+      .map((v) => v as string),
+  },
+);
+
 const texto = fc.string({ maxLength: 6 });
 const opcional = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
 
@@ -41,6 +56,7 @@ export const notificacao = (maxId = 6, comLida = true): fc.Arbitrary<Notificacao
       mensagem: texto,
       dataEnvio: opcional(dataHora),
       ativo: opcional(fc.boolean()),
+      dataModificacao: opcional(carimbo),
       lida: comLida ? opcional(fc.boolean()) : fc.constant(undefined),
       cor: opcional(texto),
     })
@@ -131,8 +147,9 @@ export const remota = (maxId: number): fc.Arbitrary<Atividade> =>
       datas: fc.integer({ min: 0, max: 3 }),
       titulo: texto,
       categoria,
+      stamp: opcional(carimbo),
     })
-    .map(({ id, d, h, datas, titulo, categoria }) =>
+    .map(({ id, d, h, datas, titulo, categoria, stamp }) =>
       semIndefinidos({
         id: id as number,
         titulo,
@@ -142,6 +159,7 @@ export const remota = (maxId: number): fc.Arbitrary<Atividade> =>
         horaInicio: h,
         data: `2019-05-${dois(d)} 00:00:00`,
         dataHorarios: Array.from({ length: datas }, (_, i) => ({ i })),
+        dataModificacao: stamp,
         resumo: 'não guardado',
       }),
     );

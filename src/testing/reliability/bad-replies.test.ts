@@ -15,7 +15,6 @@ import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
 import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import {
-  AGORA,
   MARCACOES,
   MEGA,
   Ruim,
@@ -35,6 +34,8 @@ import {
 import { armados, armar } from './harness';
 import {
   atividadeAproveitavel,
+  consultaDesde,
+  marcaModelo,
   idValido,
   lembretesDaAgenda,
   modeloAgenda,
@@ -68,8 +69,6 @@ async function fim<T>(p: Promise<T>): Promise<{ ok: true; valor: T } | { ok: fal
   );
 }
 
-const desde = (marca: string | undefined) => (marca ? `&data=${marca.replace(' ', '%20')}` : '');
-
 /** Entries of one activity each with a mark, as a refresh finds them. */
 const agendaGuardada = fc
   .uniqueArray(fc.integer({ min: 1, max: 6 }), { minLength: 1, maxLength: 5 })
@@ -96,7 +95,7 @@ describe('bad replies on every server path', () => {
       registro: fc.oneof(registroRuim(id(6)), notificacao(6, false)),
       carregar: (global) => global.loadNotificacoes(2),
       modelo: (g, validos) =>
-        modeloCargaNotificacoes(g as ListaLocal<Notificacao> | null, validos as Notificacao[], 2, AGORA),
+        modeloCargaNotificacoes(g as ListaLocal<Notificacao> | null, validos as Notificacao[], 2),
     },
     {
       titulo:
@@ -106,7 +105,7 @@ describe('bad replies on every server path', () => {
       guardada: listaGuardada(prazo()),
       registro: fc.oneof(registroRuim(id(6)), prazo(6, false)),
       carregar: (global) => global.loadPrazos(2),
-      modelo: (g, validos) => modeloCargaPrazos(g as ListaLocal<Prazo> | null, validos as Prazo[], 2, AGORA),
+      modelo: (g, validos) => modeloCargaPrazos(g as ListaLocal<Prazo> | null, validos as Prazo[], 2),
     },
   ];
 
@@ -118,7 +117,7 @@ describe('bad replies on every server path', () => {
           fc.asyncProperty(guardada, respostaRuim(registro), async (g, r) => {
             const { global, http, base, fakes } = iniciar(g ? { [chave]: g } : {});
             const carga = fim(carregar(global));
-            responder(await expectRequest(http, `${base}${caminho}${desde(g?.dataModificacao)}`), r);
+            responder(await expectRequest(http, `${base}${caminho}${consultaDesde(g?.dataModificacao)}`), r);
             const resultado = await carga;
             await flush();
             expect(resultado.ok).toBe(true);
@@ -154,7 +153,7 @@ describe('bad replies on every server path', () => {
           const ids = g.lista.map((e) => e.id).join(',');
           const refresh = fim(agenda.atualizarAtividades(held));
           const marca = await expectRequest(http, `${base}atividade/ultima-modificacao?ids=${ids}`);
-          const lista = `${base}atividade/listByListaId?ids=${ids}&data=2019-05-19%2008:30:00`;
+          const lista = `${base}atividade/listByListaId?ids=${ids}${consultaDesde(g.dataModificacao)}`;
           if (alvo === 'ultima-modificacao') {
             responder(marca, r);
             await flush();
@@ -174,7 +173,11 @@ describe('bad replies on every server path', () => {
           const recusada = falha(r) || (alvo === 'listByListaId' && !Array.isArray(r.valor));
           expect(resultado.ok).toBe(!recusada);
           const esperada = validos.length
-            ? { ...g, lista: modeloAgenda(g.lista, validos as never).lista, dataModificacao: AGORA }
+            ? {
+                ...g,
+                lista: modeloAgenda(g.lista, validos as never).lista,
+                dataModificacao: marcaModelo(g.dataModificacao, validos),
+              }
             : g;
           expect(copia(agenda.atividades)).toEqual(esperada);
           expect(fakes.store.peek('atividades2')).toEqual(esperada);
@@ -357,7 +360,8 @@ describe('a reply that never comes', () => {
     data: '2019-05-27 00:00:00',
     bookmark: true,
   };
-  const DATA = '&data=2019-05-19%2008:30:00';
+  /** The stored mark less the overlap. */
+  const DATA = '&data=2019-05-19%2008:25:00';
 
   type Caso = {
     caso: string;

@@ -6,7 +6,6 @@
  */
 import fc from 'fast-check';
 
-import { encodeQueryValue } from '../../providers/api-provider/request-path';
 import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
@@ -24,6 +23,7 @@ import {
 } from './arbitraries';
 import {
   ListaModelo,
+  consultaDesde,
   atividadeAproveitavel,
   listaLida,
   modeloCargaNotificacoes,
@@ -63,7 +63,7 @@ const listasDoServidor = [
     novo: notificacao(6, false),
     carregar: (global: GlobalService) => global.loadNotificacoes(2),
     modelo: (lida: ListaModelo<unknown> | null, answer: unknown[]) =>
-      modeloCargaNotificacoes(lida as ListaModelo<Notificacao> | null, answer as Notificacao[], 2, AGORA),
+      modeloCargaNotificacoes(lida as ListaModelo<Notificacao> | null, answer as Notificacao[], 2),
   },
   {
     chave: 'prazos2',
@@ -72,7 +72,7 @@ const listasDoServidor = [
     novo: prazo(6, false),
     carregar: (global: GlobalService) => global.loadPrazos(2),
     modelo: (lida: ListaModelo<unknown> | null, answer: unknown[]) =>
-      modeloCargaPrazos(lida as ListaModelo<Prazo> | null, answer as Prazo[], 2, AGORA),
+      modeloCargaPrazos(lida as ListaModelo<Prazo> | null, answer as Prazo[], 2),
   },
 ];
 
@@ -94,7 +94,7 @@ describe('a stored value of the wrong shape', () => {
 
               const { global, http, base, fakes } = iniciar({ [chave]: v });
               const carga = carregar(global);
-              const desde = lida?.dataModificacao ? `&data=${encodeQueryValue(lida.dataModificacao)}` : '';
+              const desde = consultaDesde(lida?.dataModificacao);
               reply(await expectRequest(http, `${base}${caminho}${desde}`), answer);
               const esperado = modelo(lida, answer);
               expect(await carga).toEqual(esperado.lista);
@@ -238,8 +238,8 @@ describe('a store that fails', () => {
     bookmark: true,
   };
   const estrela: Atividade = { id: 9, titulo: 'Nova', horaInicio: '10:00:00', horaFim: '11:00:00' };
-  const NOTIF = 'notificacao/listApi?evento=2&data=2019-05-19%2008:30:00';
-  const PRAZOS = 'prazo/listApi?evento=2&data=2019-05-19%2008:30:00';
+  const NOTIF = 'notificacao/listApi?evento=2&data=2019-05-19%2008:25:00';
+  const PRAZOS = 'prazo/listApi?evento=2&data=2019-05-19%2008:25:00';
 
   type Ctx = ReturnType<typeof iniciar>;
   type Caso = {
@@ -258,8 +258,8 @@ describe('a store that fails', () => {
   const atualizarComNovoHorario = async ({ agenda, http, base }: Ctx) => {
     const refresh = agenda.atualizarAtividades(agenda.atividades!);
     reply(await expectRequest(http, `${base}atividade/ultima-modificacao?ids=5`), '2019-05-21 09:00:00');
-    reply(await expectRequest(http, `${base}atividade/listByListaId?ids=5&data=2019-05-19%2008:30:00`), [
-      { ...item, horaInicio: '15:00:00', dataHorarios: [] },
+    reply(await expectRequest(http, `${base}atividade/listByListaId?ids=5&data=2019-05-19%2008:25:00`), [
+      { ...item, horaInicio: '15:00:00', dataHorarios: [], dataModificacao: '2019-05-21 09:00:00' },
     ]);
     return refresh;
   };
@@ -426,7 +426,7 @@ describe('a store that fails', () => {
       agir: async (ctx) => (await atualizarComNovoHorario(ctx)).lista.map((e) => e.horaInicio),
       fim: ['15:00:00'],
       depois: ({ agenda, fakes }) => {
-        expect(agenda.atividades?.dataModificacao).toBe(AGORA);
+        expect(agenda.atividades?.dataModificacao).toBe('2019-05-21 09:00:00');
         expect(fakes.notifications.armed.get(27140005)?.at).toEqual(new Date(2019, 4, 27, 14, 50));
       },
     },

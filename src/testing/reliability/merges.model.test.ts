@@ -9,9 +9,11 @@ import { ItemAgenda, ListaLocal, Prazo } from '../../services/models';
 import { mergeAgenda } from '../../services/sync/agenda';
 import { mergeNotificacoes } from '../../services/sync/notificacoes';
 import { mergePrazos } from '../../services/sync/prazos';
-import { AGORA, dataHora, entrada, listaGuardada, notificacao, prazo, remota, resposta } from './arbitraries';
+import { dataHora, entrada, listaGuardada, notificacao, prazo, remota, resposta } from './arbitraries';
 import { armados, armar } from './harness';
 import {
+  consultaDesde,
+  desdeModelo,
   lembretesDaAgenda,
   lembretesDePrazos,
   modeloAgenda,
@@ -19,6 +21,7 @@ import {
   modeloCargaPrazos,
   modeloNotificacoes,
   modeloPrazos,
+  marcaModelo,
 } from './reference';
 import { count, options, saveCounts, timeout } from './tally';
 
@@ -116,9 +119,9 @@ describe('loads against the reference model', () => {
             const { http, base, fakes } = setUpServices(g ? { notificacoes2: copia(g) } : {});
             const svc = TestBed.inject(GlobalService);
             const carga = svc.loadNotificacoes(2);
-            const desde = g?.dataModificacao ? `&data=${g.dataModificacao.replace(' ', '%20')}` : '';
+            const desde = consultaDesde(g?.dataModificacao);
             reply(await expectRequest(http, `${base}notificacao/listApi?evento=2${desde}`), answer);
-            const modelo = modeloCargaNotificacoes(g && copia(g), copia(answer), 2, AGORA);
+            const modelo = modeloCargaNotificacoes(g && copia(g), copia(answer), 2);
             const lista = await carga;
             await flush();
             expect(lista).toEqual(modelo.lista);
@@ -151,9 +154,9 @@ describe('loads against the reference model', () => {
           armar(fakes.notifications, lembretesDePrazos(g?.lista ?? []));
           const svc = TestBed.inject(GlobalService);
           const carga = svc.loadPrazos(2);
-          const desde = g?.dataModificacao ? `&data=${g.dataModificacao.replace(' ', '%20')}` : '';
+          const desde = consultaDesde(g?.dataModificacao);
           reply(await expectRequest(http, `${base}prazo/listApi?evento=2${desde}`), answer);
-          const modelo = modeloCargaPrazos(g && copia(g), copia(answer), 2, AGORA);
+          const modelo = modeloCargaPrazos(g && copia(g), copia(answer), 2);
           const lista = (await carga) as ListaLocal<Prazo>;
           await flush();
           expect(lista).toEqual(modelo.lista);
@@ -167,7 +170,7 @@ describe('loads against the reference model', () => {
   );
 
   it(
-    'an agenda refresh merges what the model says, moves the mark only on a merge, and re-arms to match',
+    'an agenda refresh merges what the model says, moves the mark to the latest server stamp sent, and re-arms to match',
     async () => {
       const marca = fc.option(dataHora, { nil: undefined });
       const remotaMarca = fc.constantFrom<string | null>(null, '2019-05-18 00:00:00', '2019-05-24 12:00:00');
@@ -192,9 +195,10 @@ describe('loads against the reference model', () => {
             const refresh = svc.atualizarAtividades(lida);
             const ids = entries.map((e) => e.id).join(',');
             reply(await expectRequest(http, `${base}atividade/ultima-modificacao?ids=${ids}`), ultima);
-            const pede = ids !== '' && !!dataModificacao && ultima !== null && dataModificacao < ultima;
+            const desde = desdeModelo(dataModificacao) ?? '2000-01-01 00:00:00';
+            const pede = ids !== '' && ultima !== null && desde < ultima;
             if (pede) {
-              const lista = `${base}atividade/listByListaId?ids=${ids}&data=${dataModificacao.replace(' ', '%20')}`;
+              const lista = `${base}atividade/listByListaId?ids=${ids}&data=${desde.replace(' ', '%20')}`;
               reply(await expectRequest(http, lista), remotas);
             }
             const resultado = await refresh;
@@ -202,7 +206,11 @@ describe('loads against the reference model', () => {
             http.verify();
             const funde = pede && remotas.length > 0;
             const esperada = funde
-              ? { ...agenda, lista: modeloAgenda(entries, remotas).lista, dataModificacao: AGORA }
+              ? {
+                  ...agenda,
+                  lista: modeloAgenda(entries, remotas).lista,
+                  dataModificacao: marcaModelo(dataModificacao, remotas),
+                }
               : agenda;
             expect(resultado).toEqual(esperada);
             expect(fakes.store.peek('atividades2')).toEqual(esperada);

@@ -192,6 +192,46 @@ export function ordenarPor<T>(lista: readonly T[], chave: (r: T) => unknown, mai
   return out;
 }
 
+/** A real instant written yyyy-MM-dd HH:mm:ss: read as ISO in UTC and written back unchanged. */
+export function carimboModelo(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}$/.test(v))
+    return false;
+  const d = new Date(v.replace(' ', 'T') + 'Z');
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 19).replace('T', ' ') === v;
+}
+
+/** The mark after an answer: the greatest server stamp among the records sent, else the mark before. */
+export function marcaModelo(anterior: string | undefined, resposta: readonly unknown[]): string | undefined {
+  const carimbos = resposta
+    .map((r) =>
+      typeof r === 'object' && r !== null ? (r as { dataModificacao?: unknown }).dataModificacao : undefined,
+    )
+    .filter(carimboModelo)
+    .sort();
+  return carimbos.length > 0 ? carimbos[carimbos.length - 1] : anterior;
+}
+
+/** Five minutes before the mark, or nothing when the mark is no timestamp. */
+export function desdeModelo(marca: unknown): string | undefined {
+  if (!carimboModelo(marca)) return undefined;
+  const d = new Date(new Date(marca.replace(' ', 'T') + 'Z').getTime() - 5 * 60 * 1000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The "&data=" part a load sends for a stored mark, blank percent-encoded. */
+export function consultaDesde(marca: unknown): string {
+  const desde = desdeModelo(marca);
+  return desde ? `&data=${desde.replace(' ', '%20')}` : '';
+}
+
+/** A list with its mark, the mark left out when there is none. */
+function comMarca<T>(lista: ListaModelo<T>, marca: string | undefined): ListaModelo<T> {
+  const out = { ...lista };
+  if (marca === undefined) delete out.dataModificacao;
+  else out.dataModificacao = marca;
+  return out;
+}
+
 export interface ListaModelo<T> {
   lista: T[];
   idEvento: number;
@@ -203,16 +243,18 @@ export function modeloCargaNotificacoes(
   guardada: ListaModelo<Notificacao> | null,
   resposta: readonly Notificacao[],
   idEvento: number,
-  agora: string,
 ): { lista: ListaModelo<Notificacao>; gravada: boolean } {
   if (!guardada)
     return {
-      lista: { lista: resposta.map((r) => ({ ...r })), idEvento, dataModificacao: agora },
+      lista: comMarca({ lista: resposta.map((r) => ({ ...r })), idEvento }, marcaModelo(undefined, resposta)),
       gravada: true,
     };
   if (resposta.length === 0) return { lista: guardada, gravada: false };
   const lista = ordenarPor(modeloNotificacoes(guardada.lista, resposta), (r) => r.dataEnvio, true);
-  return { lista: { ...guardada, lista, dataModificacao: agora }, gravada: true };
+  return {
+    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
+    gravada: true,
+  };
 }
 
 /** What a load of deadlines leaves stored and answers. */
@@ -220,15 +262,13 @@ export function modeloCargaPrazos(
   guardada: ListaModelo<Prazo> | null,
   resposta: readonly Prazo[],
   idEvento: number,
-  agora: string,
 ): { lista: ListaModelo<Prazo>; gravada: boolean } {
   if (!guardada)
     return {
-      lista: {
-        lista: resposta.filter((r) => r.ativo === true).map((r) => ({ ...r })),
-        idEvento,
-        dataModificacao: agora,
-      },
+      lista: comMarca(
+        { lista: resposta.filter((r) => r.ativo === true).map((r) => ({ ...r })), idEvento },
+        marcaModelo(undefined, resposta),
+      ),
       gravada: true,
     };
   if (resposta.length === 0)
@@ -237,7 +277,10 @@ export function modeloCargaPrazos(
       gravada: false,
     };
   const lista = ordenarPor(modeloPrazos(guardada.lista, resposta).lista, (r) => r.dataFim, false);
-  return { lista: { ...guardada, lista, dataModificacao: agora }, gravada: true };
+  return {
+    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
+    gravada: true,
+  };
 }
 
 /** Ids are whole numbers, given as numbers or as decimal text; nothing else can name a record. */
