@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { REGISTRO, entradaDe } from './screen-registry';
+import { REGISTRO } from './screen-loaders';
+import { entradaDe } from './screen-registry';
 
 /** Every registered screen is reachable on the root stack by its segment. */
 export const routes: Routes = [

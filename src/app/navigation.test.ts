@@ -1,5 +1,5 @@
 import { abaAtual } from './navigation';
-import { REGISTRO } from './screen-registry';
+import { REGISTRO } from './screen-loaders';
 
 describe('screen registry', () => {
   it('holds the thirteen screens in order, each low priority with an empty default history', () => {

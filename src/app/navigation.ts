@@ -3,12 +3,18 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { Evento } from '../services/models';
-import { ABAS, NomeTela, TELAS_DENTRO_DE_ABA, entradaDe } from './screen-registry';
+import {
+  ABAS,
+  NomeTela,
+  ParametroAbas,
+  ParametroDe,
+  TELAS_DENTRO_DE_ABA,
+  entradaDe,
+} from './screen-registry';
 
-export interface ParametroAbas {
-  evento: Evento | undefined;
-  opcao: number;
-}
+/** A screen opened with nothing, or with something it can do without, takes its parameter optionally. */
+export type ArgumentosDe<N extends NomeTela> =
+  undefined extends ParametroDe<N> ? [parametro?: ParametroDe<N>] : [parametro: ParametroDe<N>];
 
 /**
  * Opens screens by registry name with one parameter value, on the stack that shows the current
@@ -22,7 +28,7 @@ export class Navegacao {
   private readonly nav = inject(NavController);
   private readonly ultimos = new Map<NomeTela, { endereco: string; valor: unknown }>();
 
-  abrir(nome: NomeTela, parametro?: unknown): Promise<boolean> {
+  abrir<N extends NomeTela>(nome: N, ...[parametro]: ArgumentosDe<N>): Promise<boolean> {
     const endereco = parametro === undefined ? undefined : JSON.stringify(formaEndereco(nome, parametro));
     this.ultimos.set(nome, { endereco: endereco ?? '', valor: parametro });
     const queryParams = endereco === undefined ? {} : { p: endereco };
@@ -40,13 +46,14 @@ export class Navegacao {
   }
 
   /** The parameter a screen was opened with. */
-  parametro<T>(nome: NomeTela, rota: ActivatedRoute): T | undefined {
+  parametro<N extends NomeTela>(nome: N, rota: ActivatedRoute): ParametroDe<N> | undefined {
     const endereco = rota.snapshot.queryParamMap.get('p');
     const ultimo = this.ultimos.get(nome);
-    if (ultimo && (endereco === null || ultimo.endereco === endereco)) return ultimo.valor as T;
+    if (ultimo && (endereco === null || ultimo.endereco === endereco)) return ultimo.valor as ParametroDe<N>;
     if (endereco === null) return undefined;
     try {
-      return JSON.parse(endereco) as T;
+      // The address was written by `abrir` for this screen; a reload brings back that form.
+      return JSON.parse(endereco) as ParametroDe<N>;
     } catch {
       return undefined;
     }

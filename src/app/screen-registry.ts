@@ -1,83 +1,64 @@
-import { Routes } from '@angular/router';
+import { Atividade, DiaEvento, Evento } from '../services/models';
 
-/** The names by which screens are opened. */
-export type NomeTela =
-  | 'AbasPage'
-  | 'AgendaPage'
-  | 'AtividadeDetalhadaPage'
-  | 'AtividadesPage'
-  | 'FestaPage'
-  | 'InicioPage'
-  | 'LocalizacaoPage'
-  | 'MinhasAtividadesPage'
-  | 'LoginPage'
-  | 'NotificacaoPage'
-  | 'PrazosPage'
-  | 'ProgramacaoPage'
-  | 'SubsessoesAtividadePage';
-
-export interface EntradaRegistro {
-  readonly name: NomeTela;
-  readonly segment: string;
-  readonly priority: 'low';
-  readonly defaultHistory: readonly string[];
-  /** The screen's module (its routes), loaded the first time the screen is opened. */
-  readonly loadChildren: () => Promise<Routes>;
+/** What the section tabs are opened with: the section's event and the tab to show first. */
+export interface ParametroAbas {
+  evento: Evento | undefined;
+  opcao: number;
 }
 
-const entrada = (name: NomeTela, segment: string, loadChildren: () => Promise<Routes>): EntradaRegistro => ({
-  name,
-  segment,
-  priority: 'low',
-  defaultHistory: [],
-  loadChildren,
-});
+/** What the activities and my activities screens open the detail with: exactly these five keys. */
+export interface ParametroDetalhe {
+  id: number;
+  data: string | undefined;
+  horaInicio: string | null | undefined;
+  horaFim: string | null | undefined;
+  idNotificacao: number | undefined;
+}
 
-/** Every screen of the app, in registry order. */
-export const REGISTRO: readonly EntradaRegistro[] = [
-  entrada('AbasPage', 'abas', () => import('../pages/abas/abas.module').then((m) => m.AbasPageModule)),
-  entrada('AgendaPage', 'agenda', () =>
-    import('../pages/agenda/agenda.module').then((m) => m.AgendaPageModule),
-  ),
-  entrada('AtividadeDetalhadaPage', 'atividade-detalhada', () =>
-    import('../pages/atividade-detalhada/atividade-detalhada.module').then(
-      (m) => m.AtividadeDetalhadaPageModule,
-    ),
-  ),
-  entrada('AtividadesPage', 'atividades', () =>
-    import('../pages/atividades/atividades.module').then((m) => m.AtividadesPageModule),
-  ),
-  entrada('FestaPage', 'festa', () => import('../pages/festa/festa.module').then((m) => m.FestaPageModule)),
-  entrada('InicioPage', 'inicio', () =>
-    import('../pages/inicio/inicio.module').then((m) => m.InicioPageModule),
-  ),
-  entrada('LocalizacaoPage', 'localizacao', () =>
-    import('../pages/localizacao/localizacao.module').then((m) => m.LocalizacaoPageModule),
-  ),
-  entrada('MinhasAtividadesPage', 'minhas-atividades', () =>
-    import('../pages/minhas-atividades/minhas-atividades.module').then((m) => m.MinhasAtividadesPageModule),
-  ),
-  entrada('LoginPage', 'login', () => import('../pages/login/login.module').then((m) => m.LoginPageModule)),
-  entrada('NotificacaoPage', 'notificacao', () =>
-    import('../pages/notificacao/notificacao.module').then((m) => m.NotificacaoPageModule),
-  ),
-  entrada('PrazosPage', 'prazos', () =>
-    import('../pages/prazos/prazos.module').then((m) => m.PrazosPageModule),
-  ),
-  entrada('ProgramacaoPage', 'programacao', () =>
-    import('../pages/programacao/programacao.module').then((m) => m.ProgramacaoPageModule),
-  ),
-  entrada('SubsessoesAtividadePage', 'subsessoes-atividade', () =>
-    import('../pages/subsessoes-atividade/subsessoes-atividade.module').then(
-      (m) => m.SubsessoesAtividadePageModule,
-    ),
-  ),
-];
+export interface ParametroProgramacao {
+  evento?: Evento;
+  diaEvento?: DiaEvento;
+}
 
-export function entradaDe(name: NomeTela): EntradaRegistro {
-  const e = REGISTRO.find((r) => r.name === name);
-  if (!e) throw new Error(`unknown screen ${name}`);
-  return e;
+/** A screen's address segment; `parametro` is never set, it carries the type of what it is opened with. */
+export interface Tela<P> {
+  readonly segment: string;
+  readonly parametro?: { readonly tipo: P };
+}
+
+const tela = <P = undefined>(segment: string): Tela<P> => ({ segment });
+
+/**
+ * Every screen of the app by registry name, in registry order, with the parameter it is opened
+ * with (undefined for none). Its module is loaded through `src/app/screen-loaders.ts`.
+ */
+export const TELAS = {
+  AbasPage: tela<ParametroAbas>('abas'),
+  AgendaPage: tela<{ evento?: Evento } | undefined>('agenda'),
+  AtividadeDetalhadaPage: tela<ParametroDetalhe>('atividade-detalhada'),
+  // The dormant agenda screen hands over its row; the activities screen does not read it.
+  AtividadesPage: tela<{ item: Atividade } | undefined>('atividades'),
+  FestaPage: tela('festa'),
+  InicioPage: tela('inicio'),
+  LocalizacaoPage: tela('localizacao'),
+  MinhasAtividadesPage: tela('minhas-atividades'),
+  LoginPage: tela('login'),
+  NotificacaoPage: tela('notificacao'),
+  PrazosPage: tela('prazos'),
+  ProgramacaoPage: tela<ParametroProgramacao | undefined>('programacao'),
+  SubsessoesAtividadePage: tela<number>('subsessoes-atividade'),
+};
+
+/** The names by which screens are opened. */
+export type NomeTela = keyof typeof TELAS;
+
+/** The parameter the screen of this name is opened with. */
+export type ParametroDe<N extends NomeTela> = NonNullable<(typeof TELAS)[N]['parametro']>['tipo'];
+
+export const NOMES_TELAS = Object.keys(TELAS) as NomeTela[];
+
+export function entradaDe(name: NomeTela): Tela<unknown> {
+  return TELAS[name];
 }
 
 /** The four sections, in tab order: each tab's bottom screen. */

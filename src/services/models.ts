@@ -97,3 +97,17 @@ export interface DiaAgenda {
   expandido?: boolean;
   atividadeNoDia?: boolean;
 }
+
+/** One line of a day's programme on the event record. */
+export interface ItemProgramacao {
+  nome?: string;
+  local?: string;
+  horaInicio?: string;
+  horaFim?: string;
+  [campo: string]: unknown;
+}
+
+export interface DiaEvento {
+  data?: string;
+  programacao?: ItemProgramacao[];
+}

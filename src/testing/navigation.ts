@@ -1,5 +1,5 @@
-import { Navegacao } from '../app/navigation';
-import { NomeTela } from '../app/screen-registry';
+import { ArgumentosDe, Navegacao } from '../app/navigation';
+import { NomeTela, ParametroDe } from '../app/screen-registry';
 
 /** Records what a screen asked of the navigation instead of navigating. */
 export class FakeNavegacao {
@@ -8,7 +8,7 @@ export class FakeNavegacao {
   inicios = 0;
   readonly parametros = new Map<NomeTela, unknown>();
 
-  async abrir(nome: NomeTela, parametro?: unknown): Promise<boolean> {
+  async abrir<N extends NomeTela>(nome: N, ...[parametro]: ArgumentosDe<N>): Promise<boolean> {
     this.aberturas.push({ nome, parametro });
     return true;
   }
@@ -20,8 +20,8 @@ export class FakeNavegacao {
     this.inicios++;
     return true;
   }
-  parametro<T>(nome: NomeTela): T | undefined {
-    return this.parametros.get(nome) as T | undefined;
+  parametro<N extends NomeTela>(nome: N): ParametroDe<N> | undefined {
+    return this.parametros.get(nome) as ParametroDe<N> | undefined;
   }
 }
 

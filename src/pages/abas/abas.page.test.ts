@@ -3,7 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { registrarIcones } from '../../app/icons';
-import { ParametroAbas, SecaoAtual } from '../../app/navigation';
+import { SecaoAtual } from '../../app/navigation';
+import { ParametroAbas } from '../../app/screen-registry';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform } from '../../testing/platform';
 import { AbasPage } from './abas.page';

@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { Navegacao, ParametroAbas, SecaoAtual } from '../../app/navigation';
+import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { ABAS, NomeTela, entradaDe } from '../../app/screen-registry';
 import { OrientationPort } from '../../platform/screen';
 import { Evento } from '../../services/models';
@@ -49,7 +49,7 @@ export class AbasPage {
   }));
 
   constructor() {
-    const parametro = inject(Navegacao).parametro<ParametroAbas>('AbasPage', inject(ActivatedRoute));
+    const parametro = inject(Navegacao).parametro('AbasPage', inject(ActivatedRoute));
     this.evento = parametro?.evento;
     this.opcao = Number(parametro?.opcao ?? 0);
     inject(SecaoAtual).evento = this.evento;

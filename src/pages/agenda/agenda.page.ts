@@ -55,7 +55,7 @@ export class AgendaPage {
 
   constructor() {
     addIcons({ alarm });
-    this.evento = this.navegacao.parametro<{ evento?: Evento }>('AgendaPage', inject(ActivatedRoute))?.evento;
+    this.evento = this.navegacao.parametro('AgendaPage', inject(ActivatedRoute))?.evento;
     ordenarAgenda(this.global.agenda);
   }
 

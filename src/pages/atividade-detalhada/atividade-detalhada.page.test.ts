@@ -10,7 +10,8 @@ import { Atividade, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { FakeAgendaDaEstrela, FakeLoading, Pendente } from '../../testing/screens';
-import { AtividadeDetalhadaPage, ParametroDetalhe } from './atividade-detalhada.page';
+import { ParametroDetalhe } from '../../app/screen-registry';
+import { AtividadeDetalhadaPage } from './atividade-detalhada.page';
 
 class FakeGlobal {
   readonly detalhe = new Pendente<Atividade | null>();

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { search, star } from 'ionicons/icons';
 
 import { abaAtual, Navegacao } from '../../app/navigation';
-import { entradaDe } from '../../app/screen-registry';
+import { ParametroDetalhe, entradaDe } from '../../app/screen-registry';
 import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -30,15 +30,6 @@ import { mesmoId } from '../../services/ids';
 import { Atividade, Participante, Trabalho } from '../../services/models';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
-
-/** What the activities and my activities screens open this screen with: exactly these five keys. */
-export interface ParametroDetalhe {
-  id: number;
-  data: string | undefined;
-  horaInicio: string | null | undefined;
-  horaFim: string | null | undefined;
-  idNotificacao: number | undefined;
-}
 
 const LIMITE = 400;
 const CATEGORIA_LIVROS = 6;
@@ -127,8 +118,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
 
   constructor() {
     addIcons({ star, search });
-    this.parametro =
-      this.navegacao.parametro<ParametroDetalhe>('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
+    this.parametro = this.navegacao.parametro('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
     const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
     this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;

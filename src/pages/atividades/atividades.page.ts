@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, star } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
+import { ParametroDetalhe } from '../../app/screen-registry';
 import { diaDoMes, intervaloHorario, mesmoDia } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
@@ -22,7 +23,6 @@ import { GlobalService } from '../../services/globalservice';
 import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
 import { entradaNaAgenda } from '../../services/sync/agenda';
-import type { ParametroDetalhe } from '../atividade-detalhada/atividade-detalhada.page';
 
 export const TODAS = 'Todas as atividades';
 

@@ -11,7 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CachedImageComponent } from '../../app/cached-image.component';
-import { Navegacao, ParametroAbas } from '../../app/navigation';
+import { Navegacao } from '../../app/navigation';
+import { ParametroAbas } from '../../app/screen-registry';
 import { SETTINGS } from '../../app/settings';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { OrientationPort } from '../../platform/screen';

@@ -13,19 +13,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, star, trash } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
+import { ParametroDetalhe } from '../../app/screen-registry';
 import { horaPresente, intervaloHorario } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
-
-/** What the activity detail screen is opened with: these five keys and no others. */
-export interface ParametroDetalhe {
-  id: number;
-  data: string;
-  horaInicio: string | null | undefined;
-  horaFim: string | null | undefined;
-  idNotificacao: number | undefined;
-}
 
 interface Grupo {
   registro: DiaAgenda;

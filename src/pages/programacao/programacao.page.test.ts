@@ -5,7 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform } from '../../testing/platform';
 import { AtividadesPage } from '../atividades/atividades.page';
-import { DiaEvento, ItemProgramacao, ProgramacaoPage } from './programacao.page';
+import { DiaEvento, ItemProgramacao } from '../../services/models';
+import { ProgramacaoPage } from './programacao.page';
 
 /** Records the modals the screen asks for and whether they were presented. */
 class FakeModais {

@@ -15,25 +15,7 @@ import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
-import { Evento } from '../../services/models';
-
-export interface ItemProgramacao {
-  nome?: string;
-  local?: string;
-  horaInicio?: string;
-  horaFim?: string;
-  [campo: string]: unknown;
-}
-
-export interface DiaEvento {
-  data?: string;
-  programacao?: ItemProgramacao[];
-}
-
-export interface ParametroProgramacao {
-  evento?: Evento;
-  diaEvento?: DiaEvento;
-}
+import { DiaEvento, Evento, ItemProgramacao } from '../../services/models';
 
 const localDe = (item: ItemProgramacao): string => String(item.local ?? '');
 
@@ -70,10 +52,7 @@ export class ProgramacaoPage {
 
   constructor() {
     addIcons({ alarm });
-    const parametro = inject(Navegacao).parametro<ParametroProgramacao>(
-      'ProgramacaoPage',
-      inject(ActivatedRoute),
-    );
+    const parametro = inject(Navegacao).parametro('ProgramacaoPage', inject(ActivatedRoute));
     this.evento = parametro?.evento;
     this.diaEvento = parametro?.diaEvento;
     this.fillLocais();

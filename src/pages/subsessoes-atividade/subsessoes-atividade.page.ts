@@ -64,7 +64,7 @@ export class SubsessoesAtividadePage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    this.idAtividade = inject(Navegacao).parametro<number>('SubsessoesAtividadePage', inject(ActivatedRoute));
+    this.idAtividade = inject(Navegacao).parametro('SubsessoesAtividadePage', inject(ActivatedRoute));
     const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
     this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
 
