@@ -49,9 +49,35 @@ export async function alvosDeToqueMenoresQue44(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * No serious axe finding in the light and in the dark theme, which follows the phone's setting:
+ * the page is looked at in both, then given back the context's own setting.
+ */
+export async function semViolacoesGravesNosDoisTemas(page: Page, estado: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await transicoesTerminadas(page);
+    await semViolacoesGraves(page, `${estado}, ${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: null });
+  await transicoesTerminadas(page);
+}
+
+/** Colours that change with the theme fade in; axe must read them once they have arrived. */
+async function transicoesTerminadas(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** What a screen must hold in every settled state: no serious axe finding, no overflow, 44 px targets. */
 export async function acessivel(page: Page, estado: string): Promise<void> {
-  await semViolacoesGraves(page, estado);
+  await semViolacoesGravesNosDoisTemas(page, estado);
   await semTransbordoHorizontal(page);
   expect(await alvosDeToqueMenoresQue44(page), estado).toEqual([]);
 }

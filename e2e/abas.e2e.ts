@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGraves } from './a11y';
+import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGravesNosDoisTemas } from './a11y';
 import { expect, test } from './fixtures';
 
 const entrada = (page: Page, rotulo: string) =>
@@ -59,69 +59,85 @@ test.describe('section tabs', () => {
     });
   }
 
-  test('the bar sits at the top with four icon-only buttons in the section colours', async ({ page }) => {
-    await page.goto('/');
-    await entrada(page, 'Notificações').click();
-    const botoes = page.locator('page-abas ion-tab-button');
-    await expect(botoes).toHaveCount(4);
-    const vistos = await botoes.evaluateAll((els) =>
-      els.map((el) => ({
-        texto: el.textContent?.trim(),
-        fundo: getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase(),
-        icone: el.querySelector('ion-icon')?.getAttribute('name'),
-        corIcone: getComputedStyle(el.querySelector('ion-icon')!).color,
-      })),
-    );
-    const luz = vistos[0].corIcone;
-    expect(vistos).toEqual([
-      { texto: '', fundo: '#a8ad9c', icone: 'text', corIcone: luz },
-      { texto: '', fundo: '#929780', icone: 'calendar', corIcone: luz },
-      { texto: '', fundo: '#797d65', icone: 'paper', corIcone: luz },
-      { texto: '', fundo: '#5e6243', icone: 'star', corIcone: luz },
-    ]);
-    expect(luz).toBe('rgb(244, 245, 248)');
-    const nomes = SECOES.map(([rotulo]) => rotulo);
-    for (const [i, nome] of nomes.entries())
-      await expect(abas(page).getByRole('tab').nth(i)).toHaveAccessibleName(nome);
-    // The section tabs slide in when pushed; measure once the transition has settled.
-    const barra = page.locator('page-abas ion-tab-bar');
-    await expect.poll(async () => (await barra.boundingBox())?.y).toBe(0);
-    const altura = (await barra.boundingBox())!.height;
-    const cabecalho = await page.locator('page-notificacao ion-header').boundingBox();
-    expect(cabecalho!.y).toBeGreaterThanOrEqual(altura - 1);
-    await semViolacoesGraves(page, 'section tabs');
-    expect(await alvosDeToqueMenoresQue44(page)).toEqual([]);
-  });
+  // The section colours are the same whichever theme the phone is set to.
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`in the ${colorScheme} theme`, () => {
+      test.use({ colorScheme });
 
-  test('every text on a section colour, and on the unread highlight, reads at 4.5:1 or more', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    const menu = page.locator('page-inicio ion-item ion-label');
-    await expect(menu).toHaveCount(5);
-    const vistos = [...(await contrastes(menu))];
-    await entrada(page, 'Notificações').click();
-    await expect(notificacoes(page)).toHaveCount(12);
-    vistos.push(
-      ...(await contrastes(page.locator('page-notificacao ion-title'))),
-      ...(await contrastes(page.locator('page-notificacao ion-item.nao-lida').first().locator('h2, p'))),
-    );
-    await botao(page, 'Datas Importantes').click();
-    await expect(page.locator('page-prazos ion-item.prazo')).toHaveCount(8);
-    vistos.push(...(await contrastes(page.locator('page-prazos ion-title'))));
-    expect(vistos.map((v) => v.texto)).toEqual([
-      'Notificações',
-      'Datas Importantes',
-      'Atividades',
-      'Minhas Atividades',
-      'Localização',
-      'NOTIFICAÇÕES',
-      expect.any(String),
-      expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
-      'DATAS IMPORTANTES',
-    ]);
-    expect(vistos.filter((v) => v.razao < 4.5)).toEqual([]);
-  });
+      test('the bar sits at the top with four icon-only buttons in the section colours, those of the home entries', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await expect(page.locator('page-inicio ion-list ion-item')).toHaveCount(5);
+        const menu = await page
+          .locator('page-inicio ion-list ion-item')
+          .evaluateAll((els) =>
+            els.map((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim()),
+          );
+        expect(menu).toEqual(['#a8ad9c', '#929780', '#797d65', '#5e6243', '#444a2d']);
+        await entrada(page, 'Notificações').click();
+        const botoes = page.locator('page-abas ion-tab-button');
+        await expect(botoes).toHaveCount(4);
+        const vistos = await botoes.evaluateAll((els) =>
+          els.map((el) => ({
+            texto: el.textContent?.trim(),
+            fundo: getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase(),
+            icone: el.querySelector('ion-icon')?.getAttribute('name'),
+            corIcone: getComputedStyle(el.querySelector('ion-icon')!).color,
+          })),
+        );
+        const luz = vistos[0].corIcone;
+        expect(vistos).toEqual([
+          { texto: '', fundo: '#a8ad9c', icone: 'text', corIcone: luz },
+          { texto: '', fundo: '#929780', icone: 'calendar', corIcone: luz },
+          { texto: '', fundo: '#797d65', icone: 'paper', corIcone: luz },
+          { texto: '', fundo: '#5e6243', icone: 'star', corIcone: luz },
+        ]);
+        expect(luz).toBe('rgb(244, 245, 248)');
+        const nomes = SECOES.map(([rotulo]) => rotulo);
+        for (const [i, nome] of nomes.entries())
+          await expect(abas(page).getByRole('tab').nth(i)).toHaveAccessibleName(nome);
+        // The section tabs slide in when pushed; measure once the transition has settled.
+        const barra = page.locator('page-abas ion-tab-bar');
+        await expect.poll(async () => (await barra.boundingBox())?.y).toBe(0);
+        const altura = (await barra.boundingBox())!.height;
+        const cabecalho = await page.locator('page-notificacao ion-header').boundingBox();
+        expect(cabecalho!.y).toBeGreaterThanOrEqual(altura - 1);
+        await semViolacoesGravesNosDoisTemas(page, 'section tabs');
+        expect(await alvosDeToqueMenoresQue44(page)).toEqual([]);
+      });
+
+      test('every text on a section colour, and on the unread highlight, reads at 4.5:1 or more', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const menu = page.locator('page-inicio ion-item ion-label');
+        await expect(menu).toHaveCount(5);
+        const vistos = [...(await contrastes(menu))];
+        await entrada(page, 'Notificações').click();
+        await expect(notificacoes(page)).toHaveCount(12);
+        vistos.push(
+          ...(await contrastes(page.locator('page-notificacao ion-title'))),
+          ...(await contrastes(page.locator('page-notificacao ion-item.nao-lida').first().locator('h2, p'))),
+        );
+        await botao(page, 'Datas Importantes').click();
+        await expect(page.locator('page-prazos ion-item.prazo')).toHaveCount(8);
+        vistos.push(...(await contrastes(page.locator('page-prazos ion-title'))));
+        expect(vistos.map((v) => v.texto)).toEqual([
+          'Notificações',
+          'Datas Importantes',
+          'Atividades',
+          'Minhas Atividades',
+          'Localização',
+          'NOTIFICAÇÕES',
+          expect.any(String),
+          expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+          'DATAS IMPORTANTES',
+        ]);
+        expect(vistos.filter((v) => v.razao < 4.5)).toEqual([]);
+      });
+    });
+  }
 
   test('each tab keeps its own state while the attendee switches tabs', async ({ page }) => {
     await page.goto('/');

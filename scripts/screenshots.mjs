@@ -57,6 +57,15 @@ async function fotografar(page, nome) {
   console.log(`  ${nome}.png  ${Math.round(statSync(arquivo).size / 1024)} kB`);
 }
 
+/** The same screen as the phone shows it when set to dark. */
+async function fotografarEscuro(page, nome) {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(400);
+  await fotografar(page, nome);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(400);
+}
+
 /** Picks an option of one of the activities screen's selects in its alert and confirms. */
 async function escolher(page, tela, select, opcao) {
   await tela.locator(`ion-select.${select}`).click();
@@ -80,12 +89,14 @@ async function percorrer(page) {
   await page.goto('/');
   await pronto(page, entrada('Notificações').locator('ion-badge'));
   await fotografar(page, '01-inicio');
+  await fotografarEscuro(page, '09-inicio-escuro');
 
   await entrada('Notificações').click();
   const notificacoes = page.locator('page-notificacao');
   await notificacoes.locator('ion-item.notificacao').first().click();
   await pronto(page, notificacoes.locator('.mensagem'));
   await fotografar(page, '02-notificacoes');
+  await fotografarEscuro(page, '10-notificacoes-escuro');
   await voltar('page-notificacao');
 
   await entrada('Datas Importantes').click();
