@@ -167,8 +167,10 @@ test.describe('activities screen', () => {
     await escolher(page, 'dia', 'Dia 28');
     await expect(linha(page, 'Minicurso: Pesquisa em arquivos históricos')).toBeVisible();
 
-    // the service logs each answer just before handing it to the screen
-    const atrasada = page.waitForEvent('console', (m) => m.text().includes('textos multimodais'));
+    // the service logs each answer just before handing it to the screen; the later day's has come
+    const atrasada = page.waitForEvent('console', (m) =>
+      m.text().includes('Carregou Atividades Get Atividades'),
+    );
     await control.del('falhas');
     await atrasada;
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));

@@ -125,6 +125,16 @@ describe('AgendaService store', () => {
       expect(fakes.store.writes).toEqual([]);
     });
 
+    it('writes the agenda it read as a diagnostic line', async () => {
+      const guardada = agenda([entrada(5, '27', null)]);
+      const { svc, fakes } = iniciar(guardada);
+      await svc.getMinhasAtividades(2);
+      expect(fakes.logger.linhas).toEqual([
+        'Carregou minhas atividades: ' + JSON.stringify(guardada),
+        'JSON | ' + JSON.stringify(guardada),
+      ]);
+    });
+
     it('hands out the one agenda it holds, brought back to what is stored at each read', async () => {
       const { svc, fakes } = iniciar(agenda([entrada(5, '27', null)]));
       const primeira = await svc.getMinhasAtividades(2);

@@ -5,6 +5,7 @@ import { LocalNotificationsPort } from '../platform/local-notifications';
 import { KeyValueStore } from '../platform/store';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
+import { Logger } from './logger';
 import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import {
@@ -42,6 +43,7 @@ export class AgendaService {
   private readonly api = inject(ApiProvider);
   private readonly store = inject(KeyValueStore);
   private readonly lembretes = inject(LocalNotificationsPort);
+  private readonly logger = inject(Logger);
 
   readonly DIA = DIA;
 
@@ -65,13 +67,13 @@ export class AgendaService {
       return undefined;
     });
     const agenda = lida as ListaLocal<ItemAgenda>;
-    console.log('Carregou minhas atividades: ' + JSON.stringify(agenda));
+    this.logger.log('Carregou minhas atividades: ' + this.logger.json(agenda));
     return agenda;
   }
 
   async getMinhasAtividades(idEvento: number): Promise<ListaLocal<ItemAgenda>> {
     const agenda = await this.loadAtividades(idEvento);
-    console.log('JSON | ' + JSON.stringify(agenda));
+    this.logger.log('JSON | ' + this.logger.json(agenda));
     return agenda;
   }
 
@@ -117,14 +119,14 @@ export class AgendaService {
       this.atividades = agenda;
       this.mudou();
       if (agenda.lista.length > 0) {
-        console.log('não está vazia');
+        this.logger.log('não está vazia');
         if (agenda.lista.some((e) => entradaDoDia(e, item.id, dia))) {
           // The record's reminder is the entry's own: cancelling it here would leave the entry
           // that stays without one.
-          console.log('Atividade já cadastrada');
+          this.logger.log('Atividade já cadastrada');
           return undefined;
         }
-        console.log('essa atividade ainda não foi cadastrada');
+        this.logger.log('essa atividade ainda não foi cadastrada');
       }
       this.apagarNotificacao(atividade);
       // The refresh asks from the mark; a copy older than it would never be brought up to date.
@@ -139,7 +141,7 @@ export class AgendaService {
   }
 
   apagarAtividade(item: Atividade | ItemAgenda, idEvento: number): void {
-    console.log('Apagando atividade: ' + JSON.stringify(item));
+    this.logger.log('Apagando atividade: ' + this.logger.json(item));
     this.mudarAgenda(chaveAgenda(idEvento), () => {
       // Cancelled in the key's turn, after an addition issued before it has armed its reminder.
       this.apagarNotificacao(item);
@@ -208,7 +210,7 @@ export class AgendaService {
 
   gerarIdNotificacao(idAtividade: number | string, dia: number | string, hora: number | string): number {
     const id = idNotificacao(idAtividade, dia, hora);
-    console.log('Gerou id notificação ' + id);
+    this.logger.log('Gerou id notificação ' + id);
     return id;
   }
 
@@ -229,7 +231,7 @@ export class AgendaService {
   }
 
   private cancelar(id: number): void {
-    console.log('ID notificacao cancelada: ' + id);
+    this.logger.log('ID notificacao cancelada: ' + id);
     void this.lembretes.cancel(id).catch(() => undefined);
   }
 
@@ -237,12 +239,12 @@ export class AgendaService {
     const id = atividade.idNotificacao;
     if (!horaPresente(atividade.horaInicio) || id === undefined || id === null) return;
     const [hora, minuto] = atividade.horaInicio.split(':');
-    console.log('Data formatada:' + hora + ' - ' + minuto);
+    this.logger.log('Data formatada:' + hora + ' - ' + minuto);
     const lembrete = lembreteAtividade(atividade);
     this.apagarNotificacao(atividade);
     if (!lembrete) return;
     void this.lembretes.schedule(lembrete).catch(() => undefined);
-    console.log('Atualizou notificacao: ' + JSON.stringify(lembrete));
+    this.logger.log('Atualizou notificacao: ' + this.logger.json(lembrete));
   }
 
   // ---------------------------------------------------------------- refresh
@@ -255,18 +257,18 @@ export class AgendaService {
     const daqui = this.atividades ?? atividades;
     const ids = textoIds(daqui.lista);
     const marca = daqui.dataModificacao;
-    console.log(this.api.getNowDate() + ' | Chamando data modificacao');
+    this.logger.log(this.api.getNowDate() + ' | Chamando data modificacao');
     const resposta = await this.api.get<unknown>(path`atividade/ultima-modificacao?ids=${ids}`);
-    console.log(this.api.getNowDate() + ' | Recebeu data modificacao');
+    this.logger.log(this.api.getNowDate() + ' | Recebeu data modificacao');
     const remota = ids === '' ? MARCA_REMOTA_PADRAO : resposta;
-    console.log('Data local: ' + marca + ' | Data remota:' + remota);
+    this.logger.log('Data local: ' + marca + ' | Data remota:' + remota);
     // A stored mark that is no timestamp (or none) asks from the start: every entry is a copy of
     // unknown age.
     const desde = desdeAMarca(marca) ?? MARCA_INICIAL;
     if (typeof remota !== 'string' || !(desde < remota)) return atividades;
 
     const corpo = await this.api.get<unknown>(path`atividade/listByListaId?ids=${ids}&data=${desde}`);
-    console.log('Response remota: ' + JSON.stringify(corpo));
+    this.logger.log('Response remota: ' + this.logger.json(corpo));
     const remotas = atividadesRemotas(corpo);
     if (!remotas) throw new Error('changed activities answer is not a list');
     if (remotas.length === 0) return this.sincronizarAtividades(atividades, remotas);
@@ -314,7 +316,7 @@ export class AgendaService {
   ): ListaLocal<ItemAgenda> {
     const { alteracoes } = mergeAgenda(agenda.lista, remotas, {
       gerarId: (id, dia, hora) => this.gerarIdNotificacao(id, dia, hora),
-      registrar: (linha) => console.log(linha),
+      registrar: (linha) => this.logger.log(linha),
     });
     for (const { indice, item, primeiroId, lembrete } of alteracoes) {
       const entrada = agenda.lista[indice];
@@ -323,7 +325,7 @@ export class AgendaService {
       if (lembrete === 'armar') this.adicionarOuAtualizarLembrete(entrada);
       else if (lembrete === 'cancelar') this.apagarNotificacao(entrada);
     }
-    console.log('Finalizou sincronização: ' + this.api.getNowDate());
+    this.logger.log('Finalizou sincronização: ' + this.api.getNowDate());
     // An entry added from an older copy while the answer was out lowered the mark below what
     // was asked for; the answer does not cover it, so the lower mark stays.
     const atual = agenda.dataModificacao;
@@ -332,7 +334,7 @@ export class AgendaService {
     if (marca !== undefined && !rebaixada) agenda.dataModificacao = marca;
     this.atividades = agenda;
     this.mudou();
-    console.log('Atualizou atividades: ' + JSON.stringify(agenda));
+    this.logger.log('Atualizou atividades: ' + this.logger.json(agenda));
     return agenda;
   }
 }

@@ -48,12 +48,12 @@ describe('GlobalService programme queries', () => {
   });
 
   it('getAtividades writes its diagnostic lines with the device time', async () => {
-    const { svc, http, base } = iniciar();
+    const { svc, http, base, fakes } = iniciar();
     const atividades = svc.getAtividades(5, 27);
     reply(await expectRequest(http, base + 'atividade/listApi?dia=27&categoria=5'), [{ id: 1 }]);
     await atividades;
-    expect(console.log).toHaveBeenCalledWith('2019-05-20 10:00:00 | Teve conexao');
-    expect(console.log).toHaveBeenCalledWith(
+    expect(fakes.logger.linhas).toContain('2019-05-20 10:00:00 | Teve conexao');
+    expect(fakes.logger.linhas).toContain(
       '2019-05-20 10:00:00 | Carregou Atividades Get Atividades: [{"id":1}]',
     );
   });

@@ -7,6 +7,7 @@ import { MessageBox } from '../platform/message-box';
 import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
 import { hasId, mesmoId } from './ids';
+import { Logger } from './logger';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
 import { mergePrazos, ordenarPorFim } from './sync/prazos';
@@ -54,6 +55,7 @@ export class GlobalService {
   private readonly network = inject(NetworkInfo);
   private readonly lembretes = inject(LocalNotificationsPort);
   private readonly mensagens = inject(MessageBox);
+  private readonly logger = inject(Logger);
 
   readonly DIA = 86400000;
 
@@ -88,7 +90,7 @@ export class GlobalService {
   }
 
   private log(...partes: unknown[]): void {
-    console.log(this.getNowDate() + ' | ' + partes.map(String).join(''));
+    this.logger.log(this.getNowDate() + ' | ' + partes.map(String).join(''));
   }
 
   /**
@@ -154,7 +156,7 @@ export class GlobalService {
         const lista = await this.api.get<unknown>(path`evento/list-eventos-reduzido`);
         if (!Array.isArray(lista)) throw new Error('events list is not a list');
         this.data = lista as Evento[];
-        this.log('Response eventos: ', JSON.stringify(lista));
+        this.log('Response eventos: ', this.logger.json(lista));
         void this.store.set('eventos', lista).catch(() => undefined);
         void this.store.set('ultimaAlteracaoLocal', this.getNowDate()).catch(() => undefined);
         return this.data;
@@ -491,10 +493,10 @@ export class GlobalService {
     this.log('Teve conexao');
     try {
       const resposta = await this.api.get<Atividade[]>(caminho);
-      this.log('Carregou Atividades Get Atividades: ', JSON.stringify(resposta));
+      this.log('Carregou Atividades Get Atividades: ', this.logger.json(resposta));
       return resposta;
     } catch (e) {
-      console.log(e);
+      this.logger.log(e);
       return null;
     }
   }

@@ -18,8 +18,13 @@ import {
 } from '../platform/screen';
 import { KeyValueStore } from '../platform/store';
 import { FakeKeyValueStore } from '../platform/store.fake';
+import { Logger } from '../services/logger';
+import { FakeLogger } from '../services/logger.fake';
 
-/** Every device service as an in-memory fake, plus a clock fixed on 20 May 2019 at 10:00. */
+/**
+ * Every device service as an in-memory fake, plus a clock fixed on 20 May 2019 at 10:00 and a
+ * logger that keeps its lines.
+ */
 export function fakePlatform(stored: Record<string, unknown> = {}) {
   const fakes = {
     store: new FakeKeyValueStore(stored),
@@ -33,6 +38,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     messages: new FakeMessageBox(),
     device: new FakeDeviceInfo(),
     clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
+    logger: new FakeLogger(),
   };
   const providers: Provider[] = [
     { provide: KeyValueStore, useValue: fakes.store },
@@ -46,6 +52,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     { provide: MessageBox, useValue: fakes.messages },
     { provide: DeviceInfo, useValue: fakes.device },
     { provide: Clock, useValue: fakes.clock },
+    { provide: Logger, useValue: fakes.logger },
   ];
   return { fakes, providers };
 }

@@ -27,6 +27,7 @@ import { AgendaService } from '../../services/agenda.service';
 import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
+import { Logger } from '../../services/logger';
 import { Atividade, Participante, Trabalho } from '../../services/models';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
@@ -83,6 +84,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly api = inject(ApiProvider);
   private readonly fotos = inject(PhotoViewer);
   private readonly loading = inject(LoadingController);
+  private readonly logger = inject(Logger);
 
   readonly parametro: Partial<ParametroDetalhe>;
 
@@ -191,7 +193,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   apagarAtividade(atividade: Atividade | null | undefined): void {
     if (!atividade) return;
     this.bookmark.set(false);
-    console.log('Apagando atividade ' + JSON.stringify(atividade));
+    this.logger.log('Apagando atividade ' + this.logger.json(atividade));
     this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
   }
 
