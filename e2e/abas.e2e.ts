@@ -8,7 +8,7 @@ const entrada = (page: Page, rotulo: string) =>
 const abas = (page: Page) => page.locator('page-abas');
 const botao = (page: Page, rotulo: string) => abas(page).getByRole('tab', { name: rotulo, exact: true });
 const selecionada = (page: Page) => abas(page).getByRole('tab', { selected: true });
-const notificacoes = (page: Page) => page.locator('page-notificacao ion-item.notificacao');
+const notificacoes = (page: Page) => page.locator('page-notificacao .notificacao');
 
 /**
  * The contrast ratio of each element's text with the colour behind it. Ionic paints the bands and
@@ -118,7 +118,7 @@ test.describe('section tabs', () => {
         await expect(notificacoes(page)).toHaveCount(12);
         vistos.push(
           ...(await contrastes(page.locator('page-notificacao ion-title'))),
-          ...(await contrastes(page.locator('page-notificacao ion-item.nao-lida').first().locator('h2, p'))),
+          ...(await contrastes(page.locator('page-notificacao .nao-lida').first().locator('h2, p'))),
         );
         await botao(page, 'Datas Importantes').click();
         await expect(page.locator('page-prazos ion-item.prazo')).toHaveCount(8);

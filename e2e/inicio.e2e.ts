@@ -64,10 +64,10 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(badge(page)).toHaveText('12');
     await entrada(page, 'Notificações').click();
-    const itens = page.locator('page-notificacao ion-item.notificacao');
+    const itens = page.locator('page-notificacao .notificacao');
     await itens.nth(0).click();
     await itens.nth(3).click();
-    await expect(page.locator('page-notificacao ion-item.nao-lida')).toHaveCount(10);
+    await expect(page.locator('page-notificacao .nao-lida')).toHaveCount(10);
     await page.locator('page-notificacao').getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/inicio/);
     await expect(badge(page)).toHaveText('10');

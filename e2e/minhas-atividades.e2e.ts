@@ -71,7 +71,7 @@ const AGENDA: Agenda = {
 const tela = (page: Page) => page.locator('page-minhas-atividades');
 const cabecalhos = (page: Page) => tela(page).locator('.cabecalho-dia');
 const cabecalho = (page: Page, rotulo: string) => cabecalhos(page).filter({ hasText: rotulo });
-const entradas = (page: Page) => tela(page).locator('ion-item.entrada');
+const entradas = (page: Page) => tela(page).locator('.entrada');
 const entrada = (page: Page, titulo: string) => entradas(page).filter({ hasText: titulo });
 const aviso = (page: Page) => tela(page).locator('.sem-atividades');
 const lixeira = (page: Page, titulo: string) =>
@@ -84,7 +84,7 @@ async function grupos(page: Page) {
     .evaluateAll((secoes) =>
       secoes.map((s) => ({
         dia: s.querySelector('.cabecalho-dia')?.textContent?.trim(),
-        entradas: [...s.querySelectorAll('ion-item.entrada')].map(
+        entradas: [...s.querySelectorAll('.entrada')].map(
           (i) =>
             `${i.querySelector('h2')?.textContent?.trim()} | ${i.querySelector('p')?.textContent?.trim()}`,
         ),

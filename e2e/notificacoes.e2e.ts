@@ -10,7 +10,7 @@ interface Lista {
 }
 
 const tela = (page: Page) => page.locator('page-notificacao');
-const itens = (page: Page) => tela(page).locator('ion-item.notificacao');
+const itens = (page: Page) => tela(page).locator('.notificacao');
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const VAZIA = 'Não há nenhuma notificação cadastrada';
 
@@ -32,7 +32,7 @@ test.describe('notifications screen', () => {
       useInnerText: true,
     });
     await expect(primeiro.locator('.data')).toHaveText('12/04/2019');
-    await expect(tela(page).locator('ion-item.nao-lida')).toHaveCount(12);
+    await expect(tela(page).locator('.nao-lida')).toHaveCount(12);
     const pesoTitulo = (i: number) =>
       itens(page)
         .nth(i)
@@ -53,7 +53,7 @@ test.describe('notifications screen', () => {
 
     await itens(page).nth(2).click();
     await expect(tela(page).locator('.mensagem')).toHaveCount(0);
-    await expect(tela(page).locator('ion-item.nao-lida')).toHaveCount(10);
+    await expect(tela(page).locator('.nao-lida')).toHaveCount(10);
   });
 
   test('read marks survive a reload and an offline start', async ({ page }) => {

@@ -93,7 +93,7 @@ async function percorrer(page) {
 
   await entrada('Notificações').click();
   const notificacoes = page.locator('page-notificacao');
-  await notificacoes.locator('ion-item.notificacao').first().click();
+  await notificacoes.locator('.notificacao').first().click();
   await pronto(page, notificacoes.locator('.mensagem'));
   await fotografar(page, '02-notificacoes');
   await fotografarEscuro(page, '10-notificacoes-escuro');
@@ -133,7 +133,7 @@ async function percorrer(page) {
 
   await aba('Minhas Atividades');
   const minhas = page.locator('page-minhas-atividades');
-  await pronto(page, minhas.locator('ion-item.entrada').nth(1));
+  await pronto(page, minhas.locator('.entrada').nth(1));
   await fotografar(page, '07-minhas-atividades');
   await voltar('page-minhas-atividades');
 

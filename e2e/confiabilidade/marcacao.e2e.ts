@@ -64,7 +64,7 @@ test.describe('markup in every server text', () => {
 
       await page.goto('/');
       await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
-      const notificacoes = page.locator('page-notificacao ion-item.notificacao');
+      const notificacoes = page.locator('page-notificacao .notificacao');
       await expect(notificacoes).toHaveCount(12);
       await notificacoes.first().click();
       textos += await mostraComoTexto(
@@ -152,7 +152,7 @@ test.describe('markup in every server text', () => {
       telas.push('detalhe de subsessão');
 
       await page.locator('page-abas').getByRole('tab', { name: 'Minhas Atividades', exact: true }).click();
-      const entrada = page.locator('page-minhas-atividades ion-item.entrada');
+      const entrada = page.locator('page-minhas-atividades .entrada');
       await expect(entrada).toHaveCount(1);
       textos += await mostraComoTexto([entrada.locator('h2'), entrada.locator('p')], sufixo);
       telas.push('minhas atividades');

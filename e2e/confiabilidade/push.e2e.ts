@@ -88,7 +88,7 @@ test.describe('pushes delivered more than once or out of order', () => {
     await entregarPush(page, push(5001));
     await abrirPush(page, push(5002));
     await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
-    const itens = page.locator('page-notificacao ion-item.notificacao');
+    const itens = page.locator('page-notificacao .notificacao');
     await expect(itens).toHaveCount(14);
     await expect(itens.filter({ hasText: 'Aviso 5001' })).toHaveCount(1);
     await expect(itens.filter({ hasText: 'Aviso 5002' })).toHaveCount(1);

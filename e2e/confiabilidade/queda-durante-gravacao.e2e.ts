@@ -35,13 +35,13 @@ const TELAS: readonly Tela[] = [
     nome: 'read marks',
     endereco: '/abas/notificacao',
     async pronta(page) {
-      await expect(page.locator('page-notificacao ion-item.notificacao').first()).toBeVisible();
+      await expect(page.locator('page-notificacao .notificacao').first()).toBeVisible();
     },
     async alvos(page) {
       const naoLidas = await page
-        .locator('page-notificacao ion-item.notificacao')
+        .locator('page-notificacao .notificacao')
         .evaluateAll((els) => els.flatMap((el, i) => (el.classList.contains('nao-lida') ? [i] : [])));
-      return { seletor: 'page-notificacao ion-item.notificacao', candidatos: naoLidas };
+      return { seletor: 'page-notificacao .notificacao', candidatos: naoLidas };
     },
   },
   {

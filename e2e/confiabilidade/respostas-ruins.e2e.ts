@@ -166,7 +166,7 @@ const ALVOS: readonly Alvo[] = [
     async conferir(page) {
       await expect(notificacoes(page).getByText('Não há nenhuma notificação cadastrada')).toBeVisible();
       await expect(notificacoes(page).getByText(SEM_CONEXAO)).toBeVisible();
-      await expect(notificacoes(page).locator('ion-item.notificacao')).toHaveCount(0);
+      await expect(notificacoes(page).locator('.notificacao')).toHaveCount(0);
       await semSobreposicao(page);
       await notificacoes(page).getByRole('button', { name: 'Voltar' }).click();
       await expect(page.locator('page-inicio ion-title')).toBeVisible();
@@ -182,11 +182,11 @@ const ALVOS: readonly Alvo[] = [
       await abrirNotificacoesPeloInicio(page, esperar);
     },
     async conferir(page) {
-      await expect(notificacoes(page).locator('ion-item.notificacao .titulo')).toHaveText([
+      await expect(notificacoes(page).locator('.notificacao .titulo')).toHaveText([
         'Guardada e não lida',
         'Guardada e lida',
       ]);
-      await expect(notificacoes(page).locator('ion-item.nao-lida')).toHaveCount(1);
+      await expect(notificacoes(page).locator('.nao-lida')).toHaveCount(1);
       await expect(notificacoes(page).getByText(SEM_CONEXAO)).toHaveCount(0);
       await semSobreposicao(page);
       await notificacoes(page).getByRole('button', { name: 'Voltar' }).click();
@@ -327,11 +327,11 @@ const ALVOS: readonly Alvo[] = [
     guardado: { atividades2: AGENDA },
     async abrir(page, esperar) {
       await page.goto('/abas/minhas-atividades');
-      await expect(agenda(page).locator('ion-item.entrada')).toHaveCount(2);
+      await expect(agenda(page).locator('.entrada')).toHaveCount(2);
       await esperar(1);
     },
     async conferir(page, _resposta, _mensagens, control) {
-      await expect(agenda(page).locator('ion-item.entrada h2')).toHaveText([
+      await expect(agenda(page).locator('.entrada h2')).toHaveText([
         'Sessão guardada no aparelho',
         'Conferência guardada no aparelho',
       ]);
@@ -431,7 +431,7 @@ test.describe('texts of a megabyte', () => {
       ],
     });
     await page.goto('/abas/notificacao');
-    const item = notificacoes(page).locator('ion-item.notificacao');
+    const item = notificacoes(page).locator('.notificacao');
     await expect(item).toHaveCount(1);
     expect(await item.locator('.titulo').evaluate((el) => el.textContent?.trim().length)).toBe(MEGA);
     await item.click();

@@ -425,7 +425,7 @@ test('a conference week of changes and restarts ends every start with the lists 
     const naoLidas = m.notificacoes!.lista.filter((n) => !n.lida).length;
     if (naoLidas > 0) await expect(page.locator('page-inicio ion-badge'), onde).toHaveText(String(naoLidas));
     await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
-    const itens = page.locator('page-notificacao ion-item.notificacao');
+    const itens = page.locator('page-notificacao .notificacao');
     await expect(itens.locator('.titulo'), onde).toHaveText(
       m.notificacoes!.lista.map((n) => exato(n.titulo)),
     );
@@ -469,7 +469,7 @@ test('a conference week of changes and restarts ends every start with the lists 
 
     await tab(page, 'Minhas Atividades').click();
     m.atualizarAgenda(k);
-    const entradas = page.locator('page-minhas-atividades ion-item.entrada');
+    const entradas = page.locator('page-minhas-atividades .entrada');
     await expect(entradas, onde).toHaveCount(m.agenda?.lista.length ?? 0);
     if (m.agenda && m.agenda.lista.length > 0 && sorte.inteiro(4) === 0) {
       const alvo = sorte.escolher(m.agenda.lista);

@@ -86,7 +86,7 @@ const cabecalhos = (el: HTMLElement) => [...el.querySelectorAll('.cabecalho-dia'
 const linhas = (el: HTMLElement) =>
   [...el.querySelectorAll('section.grupo')].map((g) => ({
     dia: texto(g.querySelector('.rotulo-dia')),
-    entradas: [...g.querySelectorAll('ion-item.entrada')].map(
+    entradas: [...g.querySelectorAll('.entrada')].map(
       (i) => `${texto(i.querySelector('h2'))} | ${texto(i.querySelector('p'))}`,
     ),
   }));
@@ -268,7 +268,7 @@ describe('MinhasAtividadesPage', () => {
     it('opens the detail screen with exactly the entry`s five values', async () => {
       const t = abrir();
       await visitar(t, agendaDe(entrada(1, '27'), entrada(2, '29', { idNotificacao: undefined })));
-      const itens = t.el.querySelectorAll('ion-item.entrada');
+      const itens = t.el.querySelectorAll('.entrada .abrir');
       (itens[1] as HTMLElement).click();
       expect(t.nav.aberturas).toEqual([
         {
@@ -305,6 +305,40 @@ describe('MinhasAtividadesPage', () => {
       expect(t.agenda.remocoes[0].item).toBe(gemea);
       expect(t.agenda.remocoes[0].idEvento).toBe(2);
       expect(t.agenda.atividades!.lista).toEqual([primeira]);
+    });
+  });
+
+  describe('long agendas', () => {
+    it('a removal leaves the other rows`s elements in place', async () => {
+      const t = abrir();
+      await visitar(t, agendaDe(entrada(1, '27'), entrada(2, '27'), entrada(3, '27')));
+      const [, segunda, terceira] = t.el.querySelectorAll('.entrada');
+      t.tela.apagarAtividade(t.agenda.atividades!.lista[0]);
+      await render(t.fixture);
+      expect([...t.el.querySelectorAll('.entrada')]).toEqual([segunda, terceira]);
+    });
+
+    it('draws every entry of every open day, in order, a slice at a time', async () => {
+      const t = abrir();
+      const lista = [
+        ...Array.from({ length: 50 }, (_, i) => entrada(i + 1, '29')),
+        ...Array.from({ length: 50 }, (_, i) => entrada(i + 101, '27')),
+      ];
+      await visitar(t, agendaDe(...lista));
+      await vi.waitFor(
+        async () => {
+          await render(t.fixture);
+          expect(t.el.querySelectorAll('.entrada')).toHaveLength(100);
+        },
+        { timeout: 4000 },
+      );
+      const grupos = linhas(t.el);
+      expect(grupos.map((g) => [g.dia, g.entradas.length])).toEqual([
+        ['27/05', 50],
+        ['29/05', 50],
+      ]);
+      expect(grupos[0].entradas[0]).toBe('Atividade 101 | Sala 101, (14:30 - 16:00)');
+      expect(grupos[1].entradas[49]).toBe('Atividade 50 | Sala 50, (14:30 - 16:00)');
     });
   });
 

@@ -4,26 +4,31 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, star, trash } from 'ionicons/icons';
 
+import { aosPoucos, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { horaPresente, intervaloHorario } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { idKey } from '../../services/ids';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
+
+interface Entrada {
+  /** The entry's activity and day: an activity is in the agenda once per day it is held. */
+  chave: string;
+  item: ItemAgenda;
+}
 
 interface Grupo {
   registro: DiaAgenda;
   rotulo: string;
   expandido: boolean;
-  entradas: ItemAgenda[];
+  entradas: Entrada[];
 }
 
 /** The two-digit day of an entry's date text, read at its 9th and 10th characters. */
@@ -46,18 +51,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './minhas-atividades.page.html',
   styleUrl: './minhas-atividades.page.scss',
 })
@@ -86,15 +80,34 @@ export class MinhasAtividadesPage {
     if (this.carregando() || !agenda?.lista) return [];
     // The service takes an entry out in its store's turn, after the grouping that follows the
     // tap; a day whose last entry has gone by then shows nothing, as after a new grouping.
+    const chaves = chavesUnicas(agenda.lista, (item) => `${idKey(item.id)}|${diaDaEntrada(item)}`);
+    const entradas = agenda.lista.map((item, i) => ({ chave: chaves[i], item }));
     return dias
       .filter((d) => d.atividadeNoDia === true)
       .map((d) => ({
         registro: d,
         rotulo: `${d.dia}/${d.mes}`,
         expandido: d.expandido === true,
-        entradas: agenda.lista.filter((item) => diaDaEntrada(item) === d.dia),
+        entradas: entradas.filter((e) => diaDaEntrada(e.item) === d.dia),
       }))
       .filter((g) => g.entradas.length > 0);
+  });
+
+  /** The rows of the open groups, in the order they show: a long agenda is drawn a slice per frame. */
+  private readonly desenhadas = aosPoucos(
+    computed(() => this.grupos().flatMap((g) => (g.expandido ? g.entradas : []))),
+  );
+
+  /** The groups with as many of their rows as have been drawn so far. */
+  protected readonly gruposDesenhados = computed<Grupo[]>(() => {
+    let restantes = this.desenhadas().length;
+    return this.grupos().map((grupo) => {
+      if (!grupo.expandido) return grupo;
+      const entradas =
+        restantes >= grupo.entradas.length ? grupo.entradas : grupo.entradas.slice(0, restantes);
+      restantes -= entradas.length;
+      return { ...grupo, entradas };
+    });
   });
 
   protected readonly horario = horarioDaEntrada;
@@ -178,12 +191,6 @@ export class MinhasAtividadesPage {
   apagarAtividade(item: ItemAgenda): void {
     this.agendaService.apagarAtividade(item, EVENTO_PADRAO);
     this.setAtividadeNoDia();
-  }
-
-  protected remover(evento: Event, item: ItemAgenda): void {
-    // The dustbin sits on the row: without this the row would also open the detail screen.
-    evento.stopPropagation();
-    this.apagarAtividade(item);
   }
 
   backButton(): void {

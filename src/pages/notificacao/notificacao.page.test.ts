@@ -50,14 +50,14 @@ function abrir(...dado: [SecaoAtual['evento']?]) {
   TestBed.inject(Events).subscribe('abas-page:badge-update', () => publicados.push('badge'));
   const itens = async () => {
     await fixture.whenStable();
-    return [...el.querySelectorAll('ion-item.notificacao')].map((i) => ({
+    return [...el.querySelectorAll('.notificacao')].map((i) => ({
       destaque: i.classList.contains('nao-lida'),
       mensagem: i.querySelector('.mensagem')?.textContent?.trim() ?? null,
     }));
   };
   const tocar = async (i: number) => {
     await fixture.whenStable();
-    (el.querySelectorAll('ion-item.notificacao')[i] as HTMLElement).click();
+    (el.querySelectorAll('.notificacao')[i] as HTMLElement).click();
   };
   const responder = async (resposta: ListaLocal<Notificacao> | null) => {
     global.pedidos[0].resposta.resolve(resposta);
@@ -159,6 +159,32 @@ describe('NotificacaoPage reading', () => {
     lista.lista = [notificacao(4), ...lista.lista];
     global.mudancas.update((n) => n + 1);
     expect(await itens()).toHaveLength(2);
+  });
+
+  it('a notification arriving at the top leaves the rows already drawn as they were', async () => {
+    const { global, el, fixture, itens, responder } = abrir();
+    const lista: ListaLocal<Notificacao> = { lista: [notificacao(3), notificacao(1, true)], idEvento: 2 };
+    await responder(lista);
+    await fixture.whenStable();
+    const antes = [...el.querySelectorAll('.notificacao')];
+    lista.lista = [notificacao(4), ...lista.lista];
+    global.mudancas.update((n) => n + 1);
+    expect(await itens()).toEqual([
+      { destaque: true, mensagem: null },
+      { destaque: true, mensagem: null },
+      { destaque: false, mensagem: null },
+    ]);
+    expect([...el.querySelectorAll('.notificacao')].slice(1)).toEqual(antes);
+  });
+
+  it('draws a long list in full and in order, a slice at a time', async () => {
+    const { itens, el, responder } = abrir();
+    const lista = Array.from({ length: 150 }, (_, i) => notificacao(i + 1, i % 2 === 0));
+    await responder({ lista, idEvento: 2 });
+    await vi.waitFor(async () => expect(await itens()).toHaveLength(150), { timeout: 4000 });
+    const titulos = [...el.querySelectorAll('.notificacao .titulo')].map((t) => t.textContent?.trim());
+    expect(titulos).toEqual(lista.map((n) => n.titulo));
+    expect((await itens()).filter((i) => i.destaque)).toHaveLength(75);
   });
 
   it('the back arrow returns to the home screen', async () => {

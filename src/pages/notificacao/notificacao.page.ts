@@ -6,12 +6,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { aosPoucos, chaveDoId, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { Events } from '../../platform/events';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -22,13 +20,15 @@ import { EVENTO_PADRAO } from '../../services/conferencia';
 /** The section's event when the tabs were opened before the packaged event had been read. */
 
 interface Linha {
+  chave: string;
   notificacao: Notificacao;
   lida: boolean;
 }
 
 /**
  * The event's notifications, in the service's order. The list shown is the service's cached list
- * itself, so a read mark made here is seen by every other holder of it.
+ * itself, so a read mark made here is seen by every other holder of it. Lists run to thousands, so
+ * rows are plain elements in the look of an Ionic item, drawn a slice per frame.
  */
 @Component({
   selector: 'page-notificacao',
@@ -41,9 +41,6 @@ interface Linha {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     DatePipe,
     PipesModule,
   ],
@@ -68,8 +65,16 @@ export class NotificacaoPage {
     this.global.mudancas();
     this.marcas();
     const lista = this.notificacoes()?.lista ?? [];
-    return lista.map((notificacao) => ({ notificacao, lida: notificacao.lida === true }));
+    const chaves = chavesUnicas(lista, chaveDoId);
+    return lista.map((notificacao, i) => ({
+      chave: chaves[i],
+      notificacao,
+      lida: notificacao.lida === true,
+    }));
   });
+
+  /** Rows are keyed by record, so a read mark redraws its own row and no other. */
+  protected readonly linhasDesenhadas = aosPoucos(this.linhas);
 
   protected readonly semNotificacoes = computed(() => {
     const l = this.notificacoes();
