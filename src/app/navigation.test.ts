@@ -1,4 +1,4 @@
-import { abaAtual } from './navigation';
+import { abaAtual, raizDaAba } from './navigation';
 import { REGISTRO } from './screen-loaders';
 
 describe('screen registry', () => {
@@ -41,5 +41,15 @@ describe('current tab', () => {
     ['/atividades', undefined],
   ])('%s is inside the tab %j', (url, aba) => {
     expect(abaAtual(url)).toBe(aba);
+  });
+});
+
+describe('root of the tab', () => {
+  it.each([
+    ['/abas/minhas-atividades/atividade-detalhada', '/abas/minhas-atividades'],
+    ['/abas/atividades/subsessoes-atividade?p=1', '/abas/atividades'],
+    ['/atividade-detalhada', '/abas/atividades'],
+  ])('a screen at %s goes back to %s', (url, raiz) => {
+    expect(raizDaAba(url)).toBe(raiz);
   });
 });

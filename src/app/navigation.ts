@@ -80,6 +80,15 @@ export function abaAtual(url: string): string | undefined {
   return ABAS.map((a) => entradaDe(a).segment).includes(segundo) ? segundo : undefined;
 }
 
+/**
+ * Where a screen opened inside a tab goes back to when the tab's stack holds nothing below it:
+ * the bottom screen of that tab, or of the activities tab when the screen was opened outside one.
+ */
+export function raizDaAba(url: string): string {
+  const aba = abaAtual(url) ?? entradaDe('AtividadesPage').segment;
+  return `/${entradaDe('AbasPage').segment}/${aba}`;
+}
+
 /** What of a parameter goes into the address: the tabs only need the event's id there. */
 function formaEndereco(nome: NomeTela, parametro: unknown): unknown {
   if (nome !== 'AbasPage') return parametro;

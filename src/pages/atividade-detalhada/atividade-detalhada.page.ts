@@ -17,8 +17,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { search, star } from 'ionicons/icons';
 
-import { abaAtual, Navegacao } from '../../app/navigation';
-import { ParametroDetalhe, entradaDe } from '../../app/screen-registry';
+import { Navegacao, raizDaAba } from '../../app/navigation';
+import { ParametroDetalhe } from '../../app/screen-registry';
 import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -122,8 +122,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     addIcons({ star, search });
     this.parametro = this.navegacao.parametro('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
-    const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
-    this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
+    this.raizDaAba = raizDaAba(inject(Router).url);
 
     this.overlay = this.loading
       .create({ message: 'Carregando informações...', spinner: 'crescent' })

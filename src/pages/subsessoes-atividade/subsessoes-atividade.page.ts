@@ -12,8 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { abaAtual, Navegacao } from '../../app/navigation';
-import { entradaDe } from '../../app/screen-registry';
+import { Navegacao, raizDaAba } from '../../app/navigation';
 import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
@@ -65,8 +64,7 @@ export class SubsessoesAtividadePage implements OnDestroy {
 
   constructor() {
     this.idAtividade = inject(Navegacao).parametro('SubsessoesAtividadePage', inject(ActivatedRoute));
-    const aba = abaAtual(inject(Router).url) ?? entradaDe('AtividadesPage').segment;
-    this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
+    this.raizDaAba = raizDaAba(inject(Router).url);
 
     this.overlay = this.loading
       .create({ message: 'Carregando informações...' })
