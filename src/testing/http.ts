@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { AgendaService } from '../services/agenda.service';
 import { GlobalService } from '../services/globalservice';
+import { copia } from './copia';
 import { fakePlatform, flush } from './platform';
 
 /** A TestBed with every device service faked and HTTP answered by the test. */
@@ -30,7 +31,7 @@ export function setUpGlobal(stored: Record<string, unknown> = {}) {
  */
 export function freshServices(stored: Record<string, unknown>) {
   TestBed.resetTestingModule();
-  const ctx = setUpServices(JSON.parse(JSON.stringify(stored)) as Record<string, unknown>);
+  const ctx = setUpServices(copia(stored));
   return { ...ctx, global: TestBed.inject(GlobalService), agenda: TestBed.inject(AgendaService) };
 }
 

@@ -14,6 +14,7 @@ import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
 import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
+import { copia } from '../copia';
 import {
   MARCACOES,
   MEGA,
@@ -50,8 +51,6 @@ afterAll(() => saveCounts('bad-replies'));
 /** Each server path's property takes this share of the reliability run's cases. */
 const PARTE = 0.1;
 const CI = 40;
-
-const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 function responder(req: TestRequest, r: Ruim): void {
   count('bad replies');

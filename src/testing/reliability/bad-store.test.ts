@@ -10,6 +10,7 @@ import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
+import { copia } from '../copia';
 import {
   AGORA,
   MEGA,
@@ -36,7 +37,6 @@ afterAll(() => saveCounts('bad-store'));
 
 const CI = 30;
 const PARTE = 0.05;
-const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** Values that are no stored list, and lists whose event, mark or records are of the wrong shape. */
 const valorRuim = (registro: fc.Arbitrary<unknown>, bom: fc.Arbitrary<unknown>) =>

@@ -21,6 +21,7 @@ import { FakeLocalNotifications } from '../../platform/local-notifications.fake'
 import { KeyValueStore } from '../../platform/store';
 import { FakeKeyValueStore } from '../../platform/store.fake';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
+import { copia } from '../copia';
 import { fakePlatform, flush } from '../platform';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
@@ -41,7 +42,7 @@ export class ScheduledStore extends FakeKeyValueStore {
   protected override async write(key: string, value: unknown): Promise<void> {
     // Copied when the write is issued, not when it lands: a list changed after its write was
     // issued needs a write of its own, and a run that forgets one must show it.
-    const copy = JSON.parse(JSON.stringify(value ?? null)) as unknown;
+    const copy = copia(value ?? null);
     await this.s.schedule(Promise.resolve(), `store write ${key}`);
     return super.write(key, copy);
   }

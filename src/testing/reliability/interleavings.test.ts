@@ -9,6 +9,7 @@ import fc from 'fast-check';
 import { mesmoId } from '../../services/ids';
 import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { horaDoInicio } from '../../services/conferencia';
+import { copia } from '../copia';
 import { ScheduledApp, ServerReply, armados, armar, scheduledApp, settle } from './harness';
 import { LembreteEsperado, diaDe, idLembrete, lembretesDaAgenda, lembretesDePrazos } from './reference';
 import { count, options, saveCounts, timeout } from './tally';
@@ -30,7 +31,6 @@ interface Parte {
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
-const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const comoId = (n: number, texto: boolean): Id => (texto ? String(n) : n);
 
 /** Starts `acao` at a moment the scheduler picks; what it throws is a failure of the run. */

@@ -9,6 +9,7 @@ import { ItemAgenda, ListaLocal, Prazo } from '../../services/models';
 import { mergeAgenda } from '../../services/sync/agenda';
 import { mergeNotificacoes } from '../../services/sync/notificacoes';
 import { mergePrazos } from '../../services/sync/prazos';
+import { copia } from '../copia';
 import { dataHora, entrada, listaGuardada, notificacao, prazo, remota, resposta } from './arbitraries';
 import { armados, armar } from './harness';
 import {
@@ -26,8 +27,6 @@ import {
 import { count, options, saveCounts, timeout } from './tally';
 
 afterAll(() => saveCounts('merges'));
-
-const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** Stored list and answer, the answer drawn knowing the stored records so that it can empty them. */
 const comResposta = <T extends { id: number | string }>(
