@@ -33,9 +33,9 @@ test.describe('home screen', () => {
     );
     expect(fundos).toEqual(['#a8ad9c', '#929780', '#797d65', '#5e6243', '#444a2d']);
     const icones = await itens
-      .locator('ion-icon[slot="start"]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
-    expect(icones).toEqual(['text', 'calendar', 'paper', 'star', 'locate']);
+      .locator('[slot="start"].icone')
+      .evaluateAll((els) => els.map((el) => [el.getAttribute('data-icone'), !!el.querySelector('svg path')]));
+    expect(icones).toEqual(['text', 'calendar', 'paper', 'star', 'locate'].map((nome) => [nome, true]));
     // full-width bands with no separator lines between them
     const bandas = await itens.evaluateAll((els) =>
       els.map((el) => {

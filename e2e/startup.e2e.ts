@@ -4,7 +4,7 @@ import { expect, ficarOffline, test } from './fixtures';
 
 /**
  * The start page's painted shell lies over the app until the home screen underneath is complete
- * (its items and icons drawn, its picture loaded), and then it is gone.
+ * (its items and their drawings in, its picture loaded), and then it is gone.
  */
 async function cascaSaiComInicioCompleto(page: Page): Promise<void> {
   const inicio = page.locator('page-inicio');
@@ -12,11 +12,9 @@ async function cascaSaiComInicioCompleto(page: Page): Promise<void> {
   await expect
     .poll(() =>
       inicio.evaluate((el) => {
-        const icones = [...el.querySelectorAll('ion-item ion-icon')];
+        const itens = [...el.querySelectorAll('ion-item')];
         const img = el.querySelector<HTMLImageElement>('app-cached-image img');
-        return (
-          icones.length > 0 && icones.every((i) => i.shadowRoot?.querySelector('svg')) && !!img?.complete
-        );
+        return itens.length > 0 && itens.every((i) => i.querySelector('.icone svg')) && !!img?.complete;
       }),
     )
     .toBe(true);

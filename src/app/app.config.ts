@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -9,11 +7,9 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-
-registerLocaleData(localePt, 'pt-BR');
+import { provideIonic } from './ionic';
 
 /**
  * The application configuration: the screens framework, the screen registry as routes and the
@@ -24,7 +20,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
@@ -32,15 +28,13 @@ export const AppModule: ApplicationConfig = {
   ],
 };
 
-// The device services (plugins, the store's driver) and the icons are in chunks of their own, so
-// that the first load holds only what every screen needs and nothing device-only. They are asked
-// for as soon as this file is read, so that they arrive while the framework starts.
+// The device services (plugins, the store's driver) are in a chunk of their own, so that the first
+// load holds only what every screen needs and nothing device-only. They are asked for as soon as
+// this file is read, so that they arrive while the framework starts.
 const plataforma = import('../platform/providers');
-const icones = import('./icons');
 
-/** AppModule with the device services and the icons, once their code has arrived. */
+/** AppModule with the device services, once their code has arrived. */
 export async function carregarAppModule(): Promise<ApplicationConfig> {
-  const [{ providePlatform }, { registrarIcones }] = await Promise.all([plataforma, icones]);
-  registrarIcones();
+  const { providePlatform } = await plataforma;
   return { providers: [...AppModule.providers, providePlatform()] };
 }

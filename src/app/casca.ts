@@ -7,6 +7,15 @@ const CASCA = 'shell';
 /** A home screen still not complete this long after it shows (a picture that never loads) is left. */
 const ESPERA_MAXIMA_MS = 3000;
 
+/** The shell's drawings of the home menu's icons, kept before the shell goes, for the app's own menu. */
+const desenhos: SVGElement[] = [];
+
+/** A copy of the shell's drawing of the menu entry at `indice`; none where there was no shell. */
+export function desenhoDaCasca(indice: number): SVGElement | null {
+  const desenho = desenhos[indice];
+  return desenho ? (desenho.cloneNode(true) as SVGElement) : null;
+}
+
 /**
  * Keeps a tap on one of the shell's entries, made after the scripts arrived but before the app's
  * own menu is there, for that menu: the entry shows pressed, and the tap is passed on once the
@@ -15,6 +24,7 @@ const ESPERA_MAXIMA_MS = 3000;
 export function guardarToqueNaCasca(): void {
   const casca = typeof document === 'undefined' ? null : document.getElementById(CASCA);
   if (!casca) return;
+  desenhos.splice(0, desenhos.length, ...casca.querySelectorAll<SVGElement>('[data-entrada] svg'));
   casca.addEventListener('click', (evento) => {
     const entrada = (evento.target as Element | null)?.closest<HTMLElement>('[data-entrada]');
     if (!entrada) return;
@@ -27,7 +37,7 @@ export function guardarToqueNaCasca(): void {
 
 /**
  * Removes the shell once the root stack shows a screen that is complete: on the home screen its
- * Ionic elements rendered, its icons drawn and its picture loaded; any other screen (a reload on
+ * Ionic elements rendered, its drawings in and its picture loaded; any other screen (a reload on
  * a deep address) as soon as it shows. Checked once a frame, which costs next to nothing.
  */
 export function assumirCasca(): void {
@@ -53,10 +63,9 @@ export function assumirCasca(): void {
 
 function inicioCompleto(pagina: Element): boolean {
   const itens = [...pagina.querySelectorAll('ion-item')];
-  const icones = [...pagina.querySelectorAll('ion-item ion-icon')];
   const titulo = pagina.querySelector('ion-title');
-  const desenhados = [titulo, ...itens, ...icones].every((el) => el?.classList.contains('hydrated'));
-  const comSvg = icones.every((el) => el.shadowRoot?.querySelector('svg'));
+  const desenhados = [titulo, ...itens].every((el) => el?.classList.contains('hydrated'));
+  const comSvg = itens.every((el) => el.querySelector('.icone svg'));
   const img = pagina.querySelector<HTMLImageElement>('app-cached-image img');
   const imagem = !!img && img.complete && img.naturalWidth > 0;
   return itens.length > 0 && desenhados && comSvg && imagem;

@@ -1,7 +1,10 @@
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, documentText, locate, star, text } from 'ionicons/icons';
+import { arrowBack, calendar, documentText, star, text } from 'ionicons/icons';
 
-/** The icon names the home menu and the section tabs use, in the app's icon set. */
+/**
+ * The icon names the section tabs and the sections' back buttons use, in the app's icon set. The
+ * home menu draws the start page's own icons instead, so none of this is needed at start.
+ */
 export function registrarIcones(): void {
-  addIcons({ text, calendar, paper: documentText, star, locate, 'arrow-back': arrowBack });
+  addIcons({ text, calendar, paper: documentText, star, 'arrow-back': arrowBack });
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** Shows an image from a URL full-screen. */
 export abstract class PhotoViewer {
@@ -7,16 +7,22 @@ export abstract class PhotoViewer {
 }
 
 /**
- * An in-app full-screen viewer with pinch and zoom and a close button; its code is loaded the
- * first time an image is shown.
+ * An in-app full-screen viewer with pinch and zoom and a close button. Its code and the modal
+ * controller (which defines ion-modal) are loaded the first time an image is shown, not at start.
  */
 @Injectable()
 export class InAppPhotoViewer extends PhotoViewer {
-  private readonly modals = inject(ModalController);
+  private readonly ambiente = inject(EnvironmentInjector);
+  private modais?: ModalController;
 
   async show(url: string, title = ''): Promise<void> {
-    const { PhotoViewerComponent } = await import('./photo-viewer.component');
-    const modal = await this.modals.create({
+    const [{ PhotoViewerComponent }, { ModalController }] = await Promise.all([
+      import('./photo-viewer.component'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    // The viewer's close button asks the same controller to dismiss it, through this injector.
+    this.modais ??= createEnvironmentInjector([ModalController], this.ambiente).get(ModalController);
+    const modal = await this.modais.create({
       component: PhotoViewerComponent,
       componentProps: { url, titulo: title },
       cssClass: 'photo-viewer-modal',

@@ -5,6 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
+import { registrarIcones } from '../../app/icons';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { ABAS, NomeTela, entradaDe } from '../../app/screen-registry';
 import { OrientationPort } from '../../platform/screen';
@@ -54,5 +55,6 @@ export class AbasPage {
     this.opcao = Number(parametro?.opcao ?? 0);
     inject(SecaoAtual).evento = this.evento;
     inject(OrientationPort).unlock();
+    registrarIcones();
   }
 }

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { alarm } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
+import { DatePipe } from '../../pipes/date-pt';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Evento } from '../../services/models';
 

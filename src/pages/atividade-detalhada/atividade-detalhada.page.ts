@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,6 +19,7 @@ import { search, star } from 'ionicons/icons';
 import { Navegacao, raizDaAba } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { intervaloHorario } from '../../pipes/date-text';
+import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { registrarIcones } from '../../app/icons';
 import { SETTINGS } from '../../app/settings';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
@@ -35,8 +34,6 @@ const lista = (n: number): ListaLocal<Notificacao> => ({
   lista: Array.from({ length: n }, (_, i) => ({ id: i + 1 })),
   idEvento: 2,
 });
-
-beforeAll(registrarIcones);
 
 function abrir() {
   const { fakes, providers } = fakePlatform();

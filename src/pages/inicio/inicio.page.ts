@@ -3,7 +3,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +17,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { OrientationPort } from '../../platform/screen';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
+
+import { DesenhoDaCascaDirective } from './desenho-da-casca.directive';
 
 interface EntradaMenu {
   rotulo: string;
@@ -50,7 +51,7 @@ const MENU: readonly EntradaMenu[] = [
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    DesenhoDaCascaDirective,
     IonLabel,
     IonBadge,
     IonFooter,

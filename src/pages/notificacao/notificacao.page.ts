@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { aosPoucos, chaveDoId, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
+import { DatePipe } from '../../pipes/date-pt';
 import { Events } from '../../platform/events';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';

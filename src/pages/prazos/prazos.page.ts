@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 
 import { Navegacao, SecaoAtual } from '../../app/navigation';
+import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Prazo } from '../../services/models';

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { alarm } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { DiaEvento, Evento, ItemProgramacao } from '../../services/models';
+import { DatePipe } from '../../pipes/date-pt';
 
 const localDe = (item: ItemProgramacao): string => String(item.local ?? '');
 

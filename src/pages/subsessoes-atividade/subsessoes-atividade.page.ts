@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { Navegacao, raizDaAba } from '../../app/navigation';
+import { DatePipe } from '../../pipes/date-pt';
 import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
