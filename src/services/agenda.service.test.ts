@@ -1,26 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
+import { categoria, entrada } from '../testing/agenda';
 import { expectRequest, reply, setUpServices } from '../testing/http';
 import { flush } from '../testing/platform';
 import { AgendaService } from './agenda.service';
 import { Atividade, ItemAgenda, ListaLocal } from './models';
 
-const categoria = { id: 1, nome: 'Mesa-redonda' };
 const MARCA = '2019-05-20 10:00:00';
 /** The server's stamp on the programme copies the screens hand over. */
 const COPIA = '2019-05-19 12:00:00';
-
-const entrada = (id: number, dia: string, horaInicio: string | null, idNotificacao?: number): ItemAgenda => ({
-  id,
-  ...(idNotificacao === undefined ? {} : { idNotificacao }),
-  titulo: `Atividade ${id}`,
-  categoria,
-  local: 'Sala 1',
-  horaFim: '18:00:00',
-  horaInicio,
-  data: `2019-05-${dia} 00:00:00`,
-  bookmark: true,
-});
 
 /** `null` stands for an agenda without a mark. */
 const agenda = (lista: ItemAgenda[], dataModificacao: string | null = MARCA): ListaLocal<ItemAgenda> => ({

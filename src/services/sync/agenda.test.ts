@@ -1,3 +1,4 @@
+import { entrada } from '../../testing/agenda';
 import { Atividade, ItemAgenda } from '../models';
 import {
   comoAgenda,
@@ -7,20 +8,6 @@ import {
   momentoLembrete,
   textoIds,
 } from './agenda';
-
-const categoria = { id: 1, nome: 'Mesa-redonda' };
-
-const entrada = (id: number, dia: string, horaInicio: string | null, idNotif?: number): ItemAgenda => ({
-  id,
-  ...(idNotif === undefined ? {} : { idNotificacao: idNotif }),
-  titulo: `Atividade ${id}`,
-  categoria,
-  local: 'Sala 1',
-  horaFim: '18:00:00',
-  horaInicio,
-  data: `2019-05-${dia} 00:00:00`,
-  bookmark: true,
-});
 
 const remota = (id: number | string, dia: string, horaInicio: string, datas = 1): Atividade => ({
   id: id as number,

@@ -1,0 +1,21 @@
+import { ItemAgenda } from '../services/models';
+
+export const categoria = { id: 1, nome: 'Mesa-redonda' };
+
+/** An agenda entry on a May day, ending at 18:00; without `idNotificacao` it is of the earlier scheme. */
+export const entrada = (
+  id: number,
+  dia: string,
+  horaInicio: string | null,
+  idNotificacao?: number,
+): ItemAgenda => ({
+  id,
+  ...(idNotificacao === undefined ? {} : { idNotificacao }),
+  titulo: `Atividade ${id}`,
+  categoria,
+  local: 'Sala 1',
+  horaFim: '18:00:00',
+  horaInicio,
+  data: `2019-05-${dia} 00:00:00`,
+  bookmark: true,
+});
