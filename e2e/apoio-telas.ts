@@ -11,6 +11,19 @@ export async function leituraFalha(page: Page, chave: string): Promise<void> {
   }, chave);
 }
 
+/** An agenda entry as the store holds it. */
+export interface EntradaGuardada {
+  id: number;
+  idNotificacao?: number;
+  titulo: string;
+  categoria: { id: number; nome: string };
+  local: string;
+  horaFim: string;
+  horaInicio: string;
+  data: string;
+  bookmark: true;
+}
+
 export interface LembreteArmado {
   id: number;
   title: string;

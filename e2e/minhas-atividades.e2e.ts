@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel, tamanhoDoTexto, textosCortados } from './a11y';
-import { lembretesArmados } from './apoio-telas';
+import { type EntradaGuardada as Entrada, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, gravarStore, lerStore, test } from './fixtures';
-
-interface Entrada {
-  id: number;
-  idNotificacao?: number;
-  titulo: string;
-  categoria: { id: number; nome: string };
-  local: string;
-  horaFim: string;
-  horaInicio: string;
-  data: string;
-  bookmark: true;
-}
 
 interface Agenda {
   lista: Entrada[];

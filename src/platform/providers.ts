@@ -17,6 +17,7 @@ import {
   SplashPort,
   StatusBarPort,
 } from './screen';
+import { CapacitorShareService, ShareService } from './share';
 import { KeyValueStore } from './store';
 import { IonicKeyValueStore } from './store.ionic';
 
@@ -31,6 +32,7 @@ const adapters: Provider[] = [
   { provide: StatusBarPort, useClass: CapacitorStatusBar },
   { provide: SplashPort, useClass: CapacitorSplash },
   { provide: MessageBox, useClass: BrowserMessageBox },
+  { provide: ShareService, useClass: CapacitorShareService },
 ];
 
 /** The device services on their plugins, with the store's default settings. */

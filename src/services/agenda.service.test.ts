@@ -592,3 +592,88 @@ describe('AgendaService refresh', () => {
     expect(ctx.fakes.notifications.ids()).toEqual([27100012]);
   });
 });
+
+describe('AgendaService notices and undo', () => {
+  const mesa = (id: number, inicio: string, fim: string): Atividade => ({
+    ...atividade(id, inicio),
+    titulo: `Mesa ${id}`,
+    horaFim: fim,
+  });
+
+  it.each([
+    [
+      'a clash with an entry of that day',
+      mesa(2, '11:00:00', '12:30:00'),
+      '27',
+      'Adicionada à agenda. Conflita com «Mesa 1» (10:15 - 12:00)',
+    ],
+    ['no clash on another day', mesa(2, '11:00:00', '12:30:00'), '28', null],
+    ['no clash when touching ends', mesa(2, '12:00:00', '13:00:00'), '27', null],
+    ['the same activity already there', mesa(1, '10:15:00', '12:00:00'), '27', null],
+  ])('on adding: %s', async (_caso, nova, dia, esperado) => {
+    const { svc } = iniciar(
+      agenda([{ ...entrada(1, '27', '10:15:00', 27100001), titulo: 'Mesa 1', horaFim: '12:00:00' }]),
+    );
+    await svc.getMinhasAtividades(2);
+    expect(svc.avisoDaAdicao(nova, dia)).toBe(esperado);
+  });
+
+  it.each([
+    [
+      'starts in 5 minutes',
+      new Date(2019, 4, 27, 14, 25),
+      'Adicionada à agenda. Começa em menos de 10 minutos: sem lembrete',
+    ],
+    ['has started', new Date(2019, 4, 27, 14, 31), 'Adicionada à agenda. Já começou: sem lembrete'],
+    [
+      'starts in exactly 10 minutes',
+      new Date(2019, 4, 27, 14, 20, 0, 1),
+      'Adicionada à agenda. Começa em menos de 10 minutos: sem lembrete',
+    ],
+    ['starts in 11 minutes', new Date(2019, 4, 27, 14, 19), null],
+  ])('says when a reminder cannot go off: an activity that %s', async (_caso, agora, esperado) => {
+    const { svc, fakes } = iniciar();
+    fakes.clock.set(agora);
+    await svc.getMinhasAtividades(2);
+    expect(svc.avisoDaAdicao(atividade(5, '14:30:00'), '27')).toBe(esperado);
+  });
+
+  it('undoing a removal puts the very entry back at its place, with its reminder armed again', async () => {
+    const a = entrada(1, '27', '10:00:00', 27100001);
+    const b = entrada(2, '27', '14:30:00', 27140002);
+    const c = entrada(3, '28', null, 28000003);
+    const { svc, fakes } = iniciar(agenda([a, b, c]));
+    const lida = await svc.getMinhasAtividades(2);
+    const removida = lida.lista[1];
+    const antes = structuredClone(removida);
+    svc.adicionarOuAtualizarLembrete(removida);
+    svc.apagarAtividade(removida, 2);
+    await flush();
+    expect(fakes.notifications.ids()).toEqual([]);
+
+    await svc.restaurarAtividade(removida, 1);
+    expect(lida.lista.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(lida.lista[1]).toBe(removida);
+    expect(removida).toEqual(antes);
+    expect(fakes.notifications.ids()).toEqual([27140002]);
+    expect(fakes.notifications.armed.get(27140002)?.text).toBe(
+      'Atividade 2: Essa atividade vai iniciar em 10 minutos',
+    );
+    expect(
+      (JSON.parse(fakes.store.data.get('atividades2')!) as ListaLocal<ItemAgenda>).lista.map((e) => e.id),
+    ).toEqual([1, 2, 3]);
+    expect((JSON.parse(fakes.store.data.get('atividades2')!) as ListaLocal<ItemAgenda>).dataModificacao).toBe(
+      MARCA,
+    );
+  });
+
+  it('an undo after the activity was starred again on that day adds no second entry', async () => {
+    const { svc } = iniciar(agenda([entrada(2, '27', '14:30:00', 27140002)]));
+    const lida = await svc.getMinhasAtividades(2);
+    const removida = lida.lista[0];
+    svc.apagarAtividade(removida, 2);
+    svc.salvarAtividade(atividade(2), '27');
+    await svc.restaurarAtividade(removida, 0);
+    expect(lida.lista.map((e) => e.id)).toEqual([2]);
+  });
+});

@@ -1,14 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { diaDoMes, horaPresente } from '../pipes/date-text';
+import { Clock } from '../platform/clock';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { KeyValueStore } from '../platform/store';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
 import { Logger } from './logger';
 import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
+import { conflitaCom, conflitosCom } from './conflitos';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import {
+  ANTECEDENCIA_LEMBRETE,
   DIA,
   MARCA_REMOTA_PADRAO,
   atividadesRemotas,
@@ -19,6 +22,7 @@ import {
   idNotificacaoAntigo,
   lembreteAtividade,
   mergeAgenda,
+  momentoLembrete,
   textoIds,
 } from './sync/agenda';
 import { MARCA_INICIAL, desdeAMarca, ehCarimbo, marcaComCopia, marcaDoServidor } from './sync/marca';
@@ -44,6 +48,7 @@ export class AgendaService {
   private readonly store = inject(KeyValueStore);
   private readonly lembretes = inject(LocalNotificationsPort);
   private readonly logger = inject(Logger);
+  private readonly clock = inject(Clock);
 
   readonly DIA = DIA;
 
@@ -110,7 +115,7 @@ export class AgendaService {
       data: atividade.data,
       bookmark: true,
     };
-    this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), (atual, legivel) => {
+    void this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), (atual, legivel) => {
       // With the store unreadable a fresh agenda must not stand in for the stored one.
       const agenda =
         this.atividades ??
@@ -140,9 +145,51 @@ export class AgendaService {
     });
   }
 
+  /**
+   * What the attendee should hear on adding the activity on that day, judged against the agenda
+   * held now: the entries of that day it clashes with, and a reminder that cannot go off because
+   * the activity starts within ten minutes or has started. Null when there is nothing to say or
+   * the activity is already in the agenda on that day.
+   */
+  avisoDaAdicao(atividade: Atividade, dia: number | string): string | null {
+    const lista = this.atividades?.lista ?? [];
+    if (this.naAgenda(atividade.id, dia)) return null;
+    const candidato = { ...atividade, data: dataDoDia(dia) };
+    const partes = [conflitaCom(conflitosCom(candidato, lista))];
+    if (horaPresente(atividade.horaInicio)) {
+      const quando = momentoLembrete(candidato.data, atividade.horaInicio);
+      const agora = this.clock.now().getTime();
+      if (quando && quando.getTime() <= agora) {
+        const inicio = quando.getTime() + ANTECEDENCIA_LEMBRETE;
+        partes.push(
+          inicio > agora ? 'Começa em menos de 10 minutos: sem lembrete' : 'Já começou: sem lembrete',
+        );
+      }
+    }
+    const ditas = partes.filter((p): p is string => p !== null);
+    return ditas.length ? ['Adicionada à agenda', ...ditas].join('. ') : null;
+  }
+
+  /**
+   * Puts a removed entry back as it was, at its former place in the list, with its reminder: the
+   * undo of a removal. Nothing is added when the activity is meanwhile back on that day.
+   */
+  restaurarAtividade(item: ItemAgenda, posicao: number): Promise<void> {
+    return this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), () => {
+      const agenda = this.atividades;
+      if (!agenda) return undefined;
+      const dia = this.getDia(item.data);
+      if (entradaNaAgenda(agenda.lista, item.id, dia)) return undefined;
+      agenda.lista.splice(Math.min(Math.max(posicao, 0), agenda.lista.length), 0, item);
+      if (horaPresente(item.horaInicio)) this.adicionarOuAtualizarLembrete(item);
+      this.mudou();
+      return agenda;
+    });
+  }
+
   apagarAtividade(item: Atividade | ItemAgenda, idEvento: number): void {
     this.logger.log('Apagando atividade: ' + this.logger.json(item));
-    this.mudarAgenda(chaveAgenda(idEvento), () => {
+    void this.mudarAgenda(chaveAgenda(idEvento), () => {
       // Cancelled in the key's turn, after an addition issued before it has armed its reminder.
       this.apagarNotificacao(item);
       const agenda = this.atividades;
@@ -175,16 +222,19 @@ export class AgendaService {
   private mudarAgenda(
     chave: string,
     mudar: (atual: unknown, legivel: boolean) => ListaLocal<ItemAgenda> | undefined,
-  ): void {
+  ): Promise<void> {
     let aplicada = false;
-    void this.store
+    return this.store
       .update<unknown>(chave, (atual) => {
         aplicada = true;
         return mudar(atual, true);
       })
-      .catch(() => {
-        if (!aplicada) mudar(null, false);
-      });
+      .then(
+        () => undefined,
+        () => {
+          if (!aplicada) mudar(null, false);
+        },
+      );
   }
 
   getDia(data: string | null | undefined): string {

@@ -16,6 +16,7 @@ import {
   SplashPort,
   StatusBarPort,
 } from '../platform/screen';
+import { FakeShareService, ShareService } from '../platform/share';
 import { KeyValueStore } from '../platform/store';
 import { FakeKeyValueStore } from '../platform/store.fake';
 import { Logger } from '../services/logger';
@@ -36,6 +37,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     statusBar: new FakeStatusBar(),
     splash: new FakeSplash(),
     messages: new FakeMessageBox(),
+    share: new FakeShareService(),
     device: new FakeDeviceInfo(),
     clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
     logger: new FakeLogger(),
@@ -50,6 +52,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     { provide: StatusBarPort, useValue: fakes.statusBar },
     { provide: SplashPort, useValue: fakes.splash },
     { provide: MessageBox, useValue: fakes.messages },
+    { provide: ShareService, useValue: fakes.share },
     { provide: DeviceInfo, useValue: fakes.device },
     { provide: Clock, useValue: fakes.clock },
     { provide: Logger, useValue: fakes.logger },

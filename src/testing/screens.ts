@@ -1,10 +1,12 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
 import { SecaoAtual } from '../app/navigation';
+import { Avisos } from '../pages/shared/avisos';
 import { diaDoMes } from '../pipes/date-text';
+import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
 import { entradaNaAgenda } from '../services/sync/agenda';
@@ -60,6 +62,11 @@ export class FakeAgendaDaEstrela {
   atividades: ListaLocal<ItemAgenda> | undefined;
   readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
   readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
+  /** What `avisoDaAdicao` answers. */
+  aviso: string | null = null;
+  avisoDaAdicao() {
+    return this.aviso;
+  }
   salvarAtividade(atividade: Atividade, dia: unknown) {
     this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
   }
@@ -102,4 +109,36 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
     return el.textContent?.replace(/\s+/g, ' ') ?? '';
   };
   return { alertas, navegacao, fixture, el, texto };
+}
+
+/** Records the short notices a screen shows, with the action offered, for the test to tap. */
+export class FakeAvisos {
+  readonly mostrados: { texto: string; acao?: { rotulo: string; executar: () => void } }[] = [];
+  async mostrar(texto: string, acao?: { rotulo: string; executar: () => void }) {
+    this.mostrados.push({ texto, acao });
+  }
+}
+
+/** Records what was asked of the calendar export; `exportou` is what the agenda export answers. */
+export class FakeCalendario {
+  readonly pedidos: unknown[][] = [];
+  exportou = true;
+  async exportarAgenda() {
+    this.pedidos.push(['agenda']);
+    return this.exportou;
+  }
+  async adicionarAoCalendario(atividade: Atividade, data: string) {
+    this.pedidos.push([atividade.id, data]);
+  }
+}
+
+/** The notices and the calendar export faked, for the screens that offer them. */
+export function provideAvisosFalsos() {
+  const avisos = new FakeAvisos();
+  const calendario = new FakeCalendario();
+  const providers: Provider[] = [
+    { provide: Avisos, useValue: avisos },
+    { provide: CalendarioService, useValue: calendario },
+  ];
+  return { avisos, calendario, providers };
 }

@@ -9,7 +9,7 @@ import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeAgendaDaEstrela, FakeLoading, Pendente } from '../../testing/screens';
+import { FakeAgendaDaEstrela, FakeLoading, Pendente, provideAvisosFalsos } from '../../testing/screens';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { AtividadeDetalhadaPage } from './atividade-detalhada.page';
 
@@ -57,6 +57,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
   const navegacao = new FakeNavegacao();
   navegacao.parametros.set('AtividadeDetalhadaPage', parametro);
   const loading = new FakeLoading();
+  const falsos = provideAvisosFalsos();
   const fotos = new FakePhotoViewer();
   TestBed.configureTestingModule({
     providers: [
@@ -67,6 +68,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
       { provide: PhotoViewer, useValue: fotos },
       { provide: ApiProvider, useValue: { URL_BASE: 'http://eventos.example/orvanta/' } },
       provideFakeNavegacao(navegacao),
+      ...falsos.providers,
     ],
   });
   const fixture: ComponentFixture<AtividadeDetalhadaPage> = TestBed.createComponent(AtividadeDetalhadaPage);
@@ -82,7 +84,8 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
     await flush();
     await fixture.whenStable();
   };
-  return { global, agenda, navegacao, loading, fotos, fixture, page, el, texto, chegou };
+  const { avisos, calendario } = falsos;
+  return { global, agenda, navegacao, loading, fotos, fixture, page, el, texto, chegou, avisos, calendario };
 }
 
 describe('AtividadeDetalhadaPage first load', () => {
@@ -285,4 +288,38 @@ describe('AtividadeDetalhadaPage star', () => {
       expect(agenda.apagadas).toEqual([{ item: registro, idEvento: 2, idNotificacao: id }]);
     },
   );
+});
+
+describe('AtividadeDetalhadaPage notices and calendar', () => {
+  it('a star says what the agenda answers about the addition, and says nothing when it answers nothing', async () => {
+    const { agenda, page, chegou, avisos } = abrir();
+    await chegou(detalhe());
+    page.salvarAtividade(page.atividade()!);
+    await flush();
+    expect(avisos.mostrados).toEqual([]);
+    page.apagarAtividade(page.atividade()!);
+    agenda.aviso = 'Adicionada à agenda. Conflita com «Mesa» (10:15 - 12:00)';
+    page.salvarAtividade(page.atividade()!);
+    await flush();
+    expect(avisos.mostrados.map((m) => m.texto)).toEqual([agenda.aviso]);
+  });
+
+  it('"Adicionar ao calendário" exports the record on the day it was opened for', async () => {
+    const { page, chegou, calendario, el, fixture } = abrir();
+    await chegou(detalhe());
+    fixture.detectChanges();
+    await fixture.whenStable();
+    (el.querySelector('ion-button.calendario') as HTMLElement).click();
+    await flush();
+    expect(calendario.pedidos).toEqual([[42, '2019-05-27 00:00:00']]);
+    expect(page.atividade()?.horaInicio).toBe('14:00:00');
+  });
+
+  it('offers no calendar button without a record', async () => {
+    const { chegou, el, fixture } = abrir();
+    await chegou(null);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-button.calendario')).toBeNull();
+  });
 });

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { search, star } from 'ionicons/icons';
+import { calendarOutline, search, star } from 'ionicons/icons';
 
 import { Navegacao, raizDaAba } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
@@ -24,11 +24,13 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
+import { CalendarioService } from '../../services/calendario/calendario.service';
 import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
 import { Logger } from '../../services/logger';
 import { Atividade, Participante, Trabalho } from '../../services/models';
+import { Avisos } from '../shared/avisos';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
 
@@ -85,6 +87,8 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly fotos = inject(PhotoViewer);
   private readonly loading = inject(LoadingController);
   private readonly logger = inject(Logger);
+  private readonly calendario = inject(CalendarioService);
+  private readonly avisos = inject(Avisos);
 
   readonly parametro: Partial<ParametroDetalhe>;
 
@@ -119,7 +123,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    addIcons({ star, search });
+    addIcons({ star, search, 'calendar-add': calendarOutline });
     this.parametro = this.navegacao.parametro('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
     this.raizDaAba = raizDaAba(inject(Router).url);
@@ -186,7 +190,9 @@ export class AtividadeDetalhadaPage implements OnDestroy {
       dia,
       horaDoInicio(atividade.horaInicio),
     );
+    const aviso = this.agenda.avisoDaAdicao(atividade, dia);
     this.agenda.salvarAtividade(atividade, dia);
+    if (aviso) void this.avisos.mostrar(aviso);
   }
 
   apagarAtividade(atividade: Atividade | null | undefined): void {
@@ -206,6 +212,16 @@ export class AtividadeDetalhadaPage implements OnDestroy {
 
   presentImage(trabalho: Trabalho): void {
     void this.fotos.show(this.getUrl(trabalho.id).replace('http:', 'https:'), trabalho.titulo);
+  }
+
+  /** The file holds the activity on the day and times this screen was opened for. */
+  protected adicionarAoCalendario(): void {
+    const atividade = this.atividade();
+    const data = this.parametro.data;
+    if (!atividade || data === undefined) return;
+    this.calendario
+      .adicionarAoCalendario(atividade, data)
+      .catch(() => void this.avisos.mostrar('Não foi possível criar o arquivo do calendário.'));
   }
 
   protected alternarBookmark(): void {

@@ -5,7 +5,7 @@ import { GlobalService } from '../../services/globalservice';
 import { Atividade, Categoria, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeAgendaDaEstrela, Pendente } from '../../testing/screens';
+import { FakeAgendaDaEstrela, Pendente, provideAvisosFalsos } from '../../testing/screens';
 import { AtividadesPage, TODAS } from './atividades.page';
 
 class FakeGlobal {
@@ -62,11 +62,13 @@ function abrir() {
   const global = new FakeGlobal();
   const agenda = new FakeAgenda();
   const navegacao = new FakeNavegacao();
+  const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalService, useValue: global },
       { provide: AgendaService, useValue: agenda },
       provideFakeNavegacao(navegacao),
+      ...falsos.providers,
     ],
   });
   const fixture: ComponentFixture<AtividadesPage> = TestBed.createComponent(AtividadesPage);
@@ -81,7 +83,7 @@ function abrir() {
       e.classList.contains('marcada') ? 'laranja' : 'cinza',
     );
   };
-  return { global, agenda, navegacao, fixture, page, texto, estrelas };
+  return { global, agenda, navegacao, fixture, page, texto, estrelas, avisos: falsos.avisos };
 }
 
 describe('AtividadesPage loading', () => {

@@ -23,6 +23,7 @@ import { GlobalService } from '../../services/globalservice';
 import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
 import { entradaNaAgenda } from '../../services/sync/agenda';
+import { Avisos } from '../shared/avisos';
 
 export const TODAS = 'Todas as atividades';
 
@@ -75,6 +76,7 @@ export class AtividadesPage {
   private readonly global = inject(GlobalService);
   private readonly agenda = inject(AgendaService);
   private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
 
   protected readonly TODAS = TODAS;
   protected readonly dias = DIAS;
@@ -173,7 +175,14 @@ export class AtividadesPage {
 
   salvarAtividade(atividade: Atividade): void {
     this.mudarBookmark(atividade.id, true);
-    this.agenda.salvarAtividade(atividade, this.dia());
+    this.adicionar(atividade, this.dia());
+  }
+
+  /** Adds to the agenda and says what the attendee should know: a clash, a reminder that cannot be. */
+  private adicionar(atividade: Atividade, dia: string | number): void {
+    const aviso = this.agenda.avisoDaAdicao(atividade, dia);
+    this.agenda.salvarAtividade(atividade, dia);
+    if (aviso) void this.avisos.mostrar(aviso);
   }
 
   apagarAtividade(atividade: Atividade): void {
@@ -240,7 +249,7 @@ export class AtividadesPage {
           dia,
           horaDoInicio(atividade.horaInicio),
         );
-        this.agenda.salvarAtividade(atividade, dia);
+        this.adicionar(atividade, dia);
       } else if (!quer && entrada) {
         atividade.idNotificacao = entrada.idNotificacao;
         this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);

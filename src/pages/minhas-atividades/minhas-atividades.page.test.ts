@@ -5,7 +5,7 @@ import { AgendaService } from '../../services/agenda.service';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { flush } from '../../testing/platform';
-import { Pendente } from '../../testing/screens';
+import { Pendente, provideAvisosFalsos } from '../../testing/screens';
 import { MinhasAtividadesPage } from './minhas-atividades.page';
 
 /** The agenda service as the screen sees it: reads and refreshes answer when the test says. */
@@ -43,6 +43,13 @@ class FakeAgenda {
       this.mudancas.update((n) => n + 1);
     });
   }
+
+  readonly restauradas: { item: ItemAgenda; posicao: number }[] = [];
+  async restaurarAtividade(item: ItemAgenda, posicao: number): Promise<void> {
+    this.restauradas.push({ item, posicao });
+    this.atividades?.lista.splice(posicao, 0, item);
+    this.mudancas.update((n) => n + 1);
+  }
 }
 
 const entrada = (id: number, dia: string, extra: Partial<ItemAgenda> = {}): ItemAgenda => ({
@@ -66,13 +73,14 @@ const agendaDe = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({
 function abrir() {
   const agenda = new FakeAgenda();
   const nav = new FakeNavegacao();
+  const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
-    providers: [{ provide: AgendaService, useValue: agenda }, provideFakeNavegacao(nav)],
+    providers: [{ provide: AgendaService, useValue: agenda }, provideFakeNavegacao(nav), ...falsos.providers],
   });
   const fixture = TestBed.createComponent(MinhasAtividadesPage);
   const tela = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  return { agenda, nav, fixture, tela, el };
+  return { agenda, nav, fixture, tela, el, avisos: falsos.avisos, calendario: falsos.calendario };
 }
 
 async function render(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -359,5 +367,74 @@ describe('MinhasAtividadesPage', () => {
       expect(linhas(t.el)).toEqual([]);
       expect(aviso(t.el)).not.toBeNull();
     });
+  });
+});
+
+describe('MinhasAtividadesPage conflicts, undo and export', () => {
+  it('marks the entries of one day whose times overlap, in the row and in its accessible name', async () => {
+    const t = abrir();
+    const mesa = entrada(1, '27', { titulo: 'Mesa-redonda X', horaInicio: '10:15:00', horaFim: '12:00:00' });
+    const oficina = entrada(2, '27', { titulo: 'Oficina Y', horaInicio: '11:00:00', horaFim: '13:00:00' });
+    const depois = entrada(3, '27', { titulo: 'Depois', horaInicio: '13:00:00', horaFim: '14:00:00' });
+    const outroDia = entrada(4, '28', { titulo: 'Outro dia', horaInicio: '10:15:00', horaFim: '12:00:00' });
+    await visitar(t, agendaDe(mesa, oficina, depois, outroDia));
+
+    const conflitos = [...t.el.querySelectorAll('.entrada')].map((i) => texto(i.querySelector('.conflito')));
+    expect(conflitos).toEqual([
+      'Conflito de horário com «Oficina Y»',
+      'Conflito de horário com «Mesa-redonda X»',
+      '',
+      '',
+    ]);
+    const rotulo = t.el.querySelector('.entrada .abrir');
+    expect(texto(rotulo)).toContain('Conflito de horário com «Oficina Y»');
+    expect(icone(t.el.querySelector('.conflito ion-icon'))).toBe('alert-circle');
+  });
+
+  it('the dustbin offers "Desfazer" for five seconds, which puts that very entry back at its place', async () => {
+    const t = abrir();
+    const a = entrada(1, '27');
+    const b = entrada(2, '27');
+    await visitar(t, agendaDe(a, b));
+    (t.el.querySelectorAll('button.remover')[1] as HTMLElement).click();
+    await render(t.fixture);
+    expect(linhas(t.el)[0].entradas).toHaveLength(1);
+    const [mostrado] = t.avisos.mostrados;
+    expect(mostrado.texto).toBe('Atividade removida');
+    expect(mostrado.acao?.rotulo).toBe('Desfazer');
+
+    mostrado.acao!.executar();
+    await render(t.fixture);
+    expect(t.agenda.restauradas).toEqual([{ item: b, posicao: 1 }]);
+    expect(t.agenda.restauradas[0].item).toBe(b);
+    expect(linhas(t.el)[0].entradas).toEqual([
+      'Atividade 1 | Sala 1, (14:30 - 16:00)',
+      'Atividade 2 | Sala 2, (14:30 - 16:00)',
+    ]);
+  });
+
+  it('the last entry of a day, removed and put back, brings its day back', async () => {
+    const t = abrir();
+    const so = entrada(5, '29');
+    await visitar(t, agendaDe(entrada(1, '27'), so));
+    (t.el.querySelectorAll('button.remover')[1] as HTMLElement).click();
+    await render(t.fixture);
+    expect(linhas(t.el).map((g) => g.dia)).toEqual(['27/05']);
+    t.avisos.mostrados[0].acao!.executar();
+    await render(t.fixture);
+    expect(linhas(t.el).map((g) => g.dia)).toEqual(['27/05', '29/05']);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['Nenhuma atividade na agenda para exportar.']],
+  ])('"Exportar agenda" hands the agenda to the calendar export (exported: %s)', async (exportou, avisos) => {
+    const t = abrir();
+    t.calendario.exportou = exportou;
+    await visitar(t, agendaDe(entrada(1, '27')));
+    (t.el.querySelector('ion-button.exportar') as HTMLElement).click();
+    await render(t.fixture);
+    expect(t.calendario.pedidos).toEqual([['agenda']]);
+    expect(t.avisos.mostrados.map((m) => m.texto)).toEqual(avisos);
   });
 });

@@ -7,16 +7,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp, star, trash } from 'ionicons/icons';
+import { alertCircle, arrowBack, chevronDown, chevronUp, downloadOutline, star, trash } from 'ionicons/icons';
 
 import { aosPoucos, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { horaPresente, intervaloHorario } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
+import { CalendarioService } from '../../services/calendario/calendario.service';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { conflitosCom, textoConflito } from '../../services/conflitos';
 import { idKey } from '../../services/ids';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
+import { Avisos } from '../shared/avisos';
 
 interface Entrada {
   /** The entry's activity and day: an activity is in the agenda once per day it is held. */
@@ -58,6 +61,8 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 export class MinhasAtividadesPage {
   private readonly agendaService = inject(AgendaService);
   private readonly navegacao = inject(Navegacao);
+  private readonly calendario = inject(CalendarioService);
+  private readonly avisos = inject(Avisos);
 
   /** The seven day records of the last load; their flags change in place, the array is replaced. */
   protected readonly listasPorDia = signal<DiaAgenda[]>([]);
@@ -112,8 +117,28 @@ export class MinhasAtividadesPage {
 
   protected readonly horario = horarioDaEntrada;
 
+  /** Under each entry that clashes with others of its day, the line that names them. */
+  protected readonly conflitos = computed(() => {
+    this.agendaService.mudancas();
+    const lista = this.atividades()?.lista ?? [];
+    const linhas = new Map<ItemAgenda, string>();
+    for (const item of lista) {
+      const texto = textoConflito(conflitosCom(item, lista));
+      if (texto) linhas.set(item, texto);
+    }
+    return linhas;
+  });
+
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-down': chevronDown, 'chevron-up': chevronUp, star, trash });
+    addIcons({
+      'alert-circle': alertCircle,
+      'arrow-back': arrowBack,
+      'calendar-download': downloadOutline,
+      'chevron-down': chevronDown,
+      'chevron-up': chevronUp,
+      star,
+      trash,
+    });
   }
 
   ionViewWillEnter(): void {
@@ -191,6 +216,26 @@ export class MinhasAtividadesPage {
   apagarAtividade(item: ItemAgenda): void {
     this.agendaService.apagarAtividade(item, EVENTO_PADRAO);
     this.setAtividadeNoDia();
+  }
+
+  protected remover(item: ItemAgenda): void {
+    const posicao = this.atividades()?.lista.indexOf(item) ?? -1;
+    this.apagarAtividade(item);
+    void this.avisos.mostrar('Atividade removida', {
+      rotulo: 'Desfazer',
+      // The very entry goes back, untouched since it left: same fields, same reminder id.
+      executar: () =>
+        void this.agendaService.restaurarAtividade(item, posicao).then(() => this.setAtividadeNoDia()),
+    });
+  }
+
+  protected exportarAgenda(): void {
+    this.calendario.exportarAgenda().then(
+      (exportou) => {
+        if (!exportou) void this.avisos.mostrar('Nenhuma atividade na agenda para exportar.');
+      },
+      () => void this.avisos.mostrar('Não foi possível exportar a agenda.'),
+    );
   }
 
   backButton(): void {

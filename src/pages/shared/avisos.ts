@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** How long a short notice stays: long enough to read a title, short enough not to cover a row. */
+const DURACAO = 3000;
+/** An undo is offered this long. */
+export const DURACAO_DESFAZER = 5000;
+
+/**
+ * Short notices at the foot of the screen. A new notice replaces the one on view, so a quick
+ * series of taps never stacks toasts over the tabs.
+ */
+@Injectable({ providedIn: 'root' })
+export class Avisos {
+  private readonly toasts = inject(ToastController);
+  private atual: HTMLIonToastElement | undefined;
+
+  /** Shows a notice; with `acao`, a button that runs it, offered for five seconds. */
+  async mostrar(texto: string, acao?: { rotulo: string; executar: () => void }): Promise<void> {
+    const anterior = this.atual;
+    const toast = await this.toasts.create({
+      message: texto,
+      duration: acao ? DURACAO_DESFAZER : DURACAO,
+      position: 'bottom',
+      buttons: acao ? [{ text: acao.rotulo, role: 'cancel', handler: acao.executar }] : [],
+      cssClass: 'aviso-curto',
+    });
+    this.atual = toast;
+    void anterior?.dismiss().catch(() => undefined);
+    await toast.present();
+  }
+}

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import ICAL from 'ical.js';
+
+import { expectRequest, reply, setUpServices } from '../../testing/http';
+import { ItemAgenda } from '../models';
+import { CalendarioService } from './calendario.service';
+
+const item = (id: number, dia: string, horaInicio: string | null): ItemAgenda => ({
+  id,
+  idNotificacao: Number(dia) * 1000000 + id,
+  titulo: `Atividade ${id}`,
+  categoria: { id: 1, nome: 'Mesa-redonda' },
+  local: 'Sala 1',
+  horaInicio,
+  horaFim: horaInicio ? '18:00:00' : null,
+  data: `2019-05-${dia} 00:00:00`,
+  bookmark: true,
+});
+
+function descricoes(texto: string): Record<string, string | null> {
+  const vcal = new ICAL.Component(ICAL.parse(texto));
+  const fora: Record<string, string | null> = {};
+  for (const v of vcal.getAllSubcomponents('vevent')) {
+    const e = new ICAL.Event(v);
+    fora[e.summary] = e.description;
+  }
+  return fora;
+}
+
+describe('CalendarioService', () => {
+  it('exports every agenda entry, with the participants of the details that answered', async () => {
+    const guardada = { lista: [item(7, '27', '14:30:00'), item(9, '28', null)], idEvento: 2 };
+    const { fakes, http, base } = setUpServices({ atividades2: guardada });
+    const feito = TestBed.inject(CalendarioService).exportarAgenda();
+    reply(await expectRequest(http, `${base}atividade/getById/7`), {
+      id: 7,
+      participantes: [{ nome: 'Ana' }],
+    });
+    (await expectRequest(http, `${base}atividade/getById/9`)).error(new ProgressEvent('error'));
+    expect(await feito).toBe(true);
+
+    const [arquivo] = fakes.share.arquivos;
+    expect(arquivo.fileName).toBe('minhas-atividades-orvanta.ics');
+    expect(arquivo.mimeType).toBe('text/calendar');
+    expect(descricoes(arquivo.contents)).toEqual({
+      'Atividade 7': 'Participantes:\nAna',
+      'Atividade 9': null,
+    });
+    expect(fakes.messages.shown).toEqual([]);
+  });
+
+  it('offline, exports the entries without asking for details', async () => {
+    const { fakes, http } = setUpServices({
+      atividades2: { lista: [item(7, '27', '14:30:00')], idEvento: 2 },
+    });
+    fakes.network.tipo = 'none';
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(true);
+    http.verify();
+    expect(Object.keys(descricoes(fakes.share.arquivos[0].contents))).toEqual(['Atividade 7']);
+  });
+
+  it('hands nothing over for an empty agenda', async () => {
+    const { fakes } = setUpServices();
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(false);
+    expect(fakes.share.arquivos).toEqual([]);
+  });
+});

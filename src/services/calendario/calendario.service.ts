@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Clock } from '../../platform/clock';
+import { ShareService } from '../../platform/share';
+import { ApiProvider } from '../../providers/api-provider/api-provider';
+import { path } from '../../providers/api-provider/request-path';
+import { AgendaService } from '../agenda.service';
+import { EVENTO_PADRAO } from '../conferencia';
+import { Atividade, Participante } from '../models';
+import { EntradaCalendario, calendarioIcs } from './ical';
+
+const TIPO_ICS = 'text/calendar';
+
+/**
+ * Hands the agenda, or one activity, to the attendee's calendar as an iCalendar file. Agenda
+ * entries do not keep an activity's participants, so they are looked up in the activities' details
+ * where there is a connection; a lookup that fails leaves that event without them rather than
+ * holding the whole file back or bringing up an alert per activity.
+ */
+@Injectable({ providedIn: 'root' })
+export class CalendarioService {
+  private readonly agenda = inject(AgendaService);
+  private readonly api = inject(ApiProvider);
+  private readonly share = inject(ShareService);
+  private readonly clock = inject(Clock);
+
+  /** Exports every agenda entry; false when the agenda holds none and nothing was handed over. */
+  async exportarAgenda(): Promise<boolean> {
+    const agenda = this.agenda.atividades ?? (await this.agenda.getMinhasAtividades(EVENTO_PADRAO));
+    const lista = agenda.lista.slice();
+    if (lista.length === 0) return false;
+    const participantes = await this.participantes([...new Set(lista.map((e) => Number(e.id)))]);
+    const entradas = lista.map((e) => ({ ...e, participantes: participantes.get(Number(e.id)) }));
+    await this.entregar('minhas-atividades-orvanta.ics', entradas);
+    return true;
+  }
+
+  /** Exports one activity on the day and times the detail screen was opened for. */
+  async adicionarAoCalendario(atividade: Atividade, data: string): Promise<void> {
+    await this.entregar(`atividade-${Number(atividade.id)}.ics`, [{ ...atividade, data }]);
+  }
+
+  private entregar(nome: string, entradas: EntradaCalendario[]): Promise<void> {
+    return this.share.shareFile(nome, TIPO_ICS, calendarioIcs(entradas, this.clock.now()));
+  }
+
+  private async participantes(ids: number[]): Promise<Map<number, Participante[]>> {
+    const mapa = new Map<number, Participante[]>();
+    if (!this.api.checkConnection()) return mapa;
+    await Promise.all(
+      ids.map(async (id) => {
+        try {
+          const detalhe = await this.api.get<Atividade>(path`atividade/getById/${id}`);
+          if (Array.isArray(detalhe?.participantes)) mapa.set(id, detalhe.participantes);
+        } catch {
+          // That event goes without its participants.
+        }
+      }),
+    );
+    return mapa;
+  }
+}
