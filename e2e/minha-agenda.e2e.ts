@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 
+import { acessivel } from './a11y';
 import { type EntradaGuardada as Entrada, lembretesArmados } from './apoio-telas';
 import { expect, gravarStore, lerStore, test } from './fixtures';
 
@@ -68,6 +69,8 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     await expect(
       tela(page).getByRole('button', { name: /Oficina Y.*Conflito de horário com «Mesa-redonda X»/ }),
     ).toBeVisible();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await acessivel(page, 'with clashing entries');
   });
 
   test('"Desfazer" after a removal puts the entry back where it was, stored, with its reminder', async ({
