@@ -22,6 +22,7 @@ describe(`date text (TZ=${process.env['TZ'] ?? 'local'})`, () => {
     [undefined, ''],
     ['abcd-ef-gh', ''],
     ['2019-05', ''],
+    ['2019-05-.5', ''],
   ])('shows %j as %j', (texto, esperado) => {
     expect(mostrar(texto)).toBe(esperado);
   });
@@ -61,12 +62,18 @@ describe(`date text (TZ=${process.env['TZ'] ?? 'local'})`, () => {
     expect(camposData('2019-05-07 00:00:00')).toEqual(['2019', '05', '07', '00', '00', '00']);
     expect(diaDoMes('2019-05-07 00:00:00')).toBe('07');
     expect(diaDoMes('2019-05-27')).toBe('27');
+    expect(diaDoMes('2019-05')).toBe('');
     expect([mesmoDia('07', 7), mesmoDia('27', 27), mesmoDia('27', '27'), mesmoDia('27', 28)]).toEqual([
       true,
       true,
       true,
       false,
     ]);
-    expect([mesmoDia('', 0), mesmoDia(undefined, 27)]).toEqual([false, false]);
+    expect([mesmoDia('', 0), mesmoDia(undefined, 27), mesmoDia(null, 0), mesmoDia(0, ' ')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { mesmoId } from '../services/ids';
+
 /** Splits a date-time text at every hyphen, blank and colon: year, month, day, hours, minutes, seconds. */
 export function camposData(texto: string): string[] {
   return typeof texto === 'string' ? texto.split(/[- :]/) : [];
@@ -8,21 +10,18 @@ export function diaDoMes(texto: string): string {
   return camposData(texto)[2] ?? '';
 }
 
-/** Days compare by value: "07", 7 and "7" are the same day. */
+/** Days compare by value, as ids do: "07", 7 and "7" are the same day; a blank is no day. */
 export function mesmoDia(
   a: string | number | null | undefined,
   b: string | number | null | undefined,
 ): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const x = Number(a);
-  const y = Number(b);
-  return String(a).trim() !== '' && String(b).trim() !== '' && !Number.isNaN(x) && x === y;
+  return mesmoId(a, b);
 }
 
 /** A time text without its last three characters: 14:30:00 becomes 14:30. */
 export function horaCurta(hora: string): string {
   // Server text of the wrong type shows as no time rather than breaking the screen.
-  return typeof hora !== 'string' || hora.length < 3 ? '' : hora.slice(0, -3);
+  return typeof hora === 'string' ? hora.slice(0, -3) : '';
 }
 
 export function horaPresente(hora: string | null | undefined): hora is string {

@@ -35,8 +35,7 @@ export function idKey(id: unknown): number | string {
  */
 export function idInteiro(id: unknown): id is Id {
   return (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\s*\d+\s*$/.test(id))
+    (Number.isSafeInteger(id) && (id as number) >= 0) || (typeof id === 'string' && /^\s*\d+\s*$/.test(id))
   );
 }
 

@@ -1,11 +1,16 @@
-import { entrada } from '../../testing/agenda';
+import { categoria, entrada } from '../../testing/agenda';
 import { Atividade, ItemAgenda } from '../models';
 import {
+  atividadesRemotas,
+  camposDeAgenda,
   comoAgenda,
   idNotificacao,
   idNotificacaoAntigo,
+  lembreteAtividade,
+  lembretePrazo,
   mergeAgenda,
   momentoLembrete,
+  momentoLembretePrazo,
   textoIds,
 } from './agenda';
 
@@ -59,6 +64,125 @@ describe('reminder time', () => {
   it('gives nothing for fields that make no date', () => {
     expect(momentoLembrete('', '14:30:00')).toBeNull();
     expect(momentoLembrete('2019-05-27 00:00:00', 'xx')).toBeNull();
+  });
+});
+
+describe('activity reminder', () => {
+  it('goes off ten minutes before the start, under the entry notification id, with its title', () => {
+    expect(lembreteAtividade(entrada(123, '27', '14:30:00', 27140123))).toEqual({
+      id: 27140123,
+      title: 'Lembrete de atividade',
+      text: 'Atividade 123: Essa atividade vai iniciar em 10 minutos',
+      at: new Date(2019, 4, 27, 14, 20, 0, 0),
+      priority: 2,
+      smallIcon: 'res://ic_popup_reminder',
+    });
+  });
+
+  it.each<[string, ItemAgenda]>([
+    ['a start still to be defined', entrada(123, '27', '', 27000123)],
+    ['no start time', entrada(123, '27', null, 27000123)],
+    ['no notification id yet', entrada(123, '27', '14:30:00')],
+    [
+      'a notification id stored as null',
+      { ...entrada(123, '27', '14:30:00'), idNotificacao: null } as unknown as ItemAgenda,
+    ],
+    ['a date that makes no date', { ...entrada(123, '27', '14:30:00', 27140123), data: 'a definir' }],
+  ])('none for an entry with %s', (_, e) => {
+    expect(lembreteAtividade(e)).toBeNull();
+  });
+});
+
+describe('deadline reminders', () => {
+  const prazo = {
+    id: 11,
+    nomeAtividade: 'Submissão de resumos',
+    dataFim: '2019-05-30 23:59:59',
+    lembreteDia: true,
+  };
+
+  it.each<[number, number, string, number]>([
+    [1, 1000011, 'Submissão de resumos: O prazo vai ser encerrado daqui a um dia', 29],
+    [7, 7000011, 'Submissão de resumos: O prazo vai ser encerrado daqui a uma semana', 23],
+  ])(
+    '%i day(s) before the end: id %i, its text, at 08:00 of that day, carrying the deadline',
+    (dias, id, text, dia) => {
+      expect(lembretePrazo(prazo, dias)).toEqual({
+        id,
+        title: 'Lembrete de prazo',
+        text,
+        at: new Date(2019, 4, dia, 8, 0, 0, 0),
+        priority: 2,
+        smallIcon: 'res://ic_popup_reminder',
+        data: { prazo },
+      });
+    },
+  );
+
+  it('counts the days on the calendar, back across the start of a month', () => {
+    expect(momentoLembretePrazo('2019-06-03 10:00:00', 7)).toEqual(new Date(2019, 4, 27, 8, 0, 0, 0));
+  });
+
+  it.each([[undefined], [''], ['a definir']])('none for the end date %j', (dataFim) => {
+    expect(lembretePrazo({ ...prazo, dataFim }, 1)).toBeNull();
+  });
+});
+
+describe('camposDeAgenda', () => {
+  const completa = {
+    id: 5,
+    titulo: 'Abertura',
+    categoria,
+    local: 'Sala 1',
+    horaInicio: '14:30:00',
+    horaFim: '16:00:00',
+    data: '2019-05-27 00:00:00',
+  };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an activity with every field', {}, true],
+    ['an activity at 21:00 until midnight', { horaInicio: '21:00:00', horaFim: '23:59:00' }, true],
+    ['an activity at 08:00', { horaInicio: '08:00:00', horaFim: '09:30:00' }, true],
+    ['an activity whose time is still to be defined', { horaInicio: '', horaFim: '' }, true],
+    ['an activity without times', { horaInicio: null, horaFim: undefined }, true],
+    ['no title, place or category', { titulo: null, local: undefined, categoria: null }, true],
+    ['no category given', { categoria: undefined }, true],
+    ['an id as decimal text', { id: '5' }, true],
+    ['no id', { id: undefined }, false],
+    ['a start past the last hour of the day', { horaInicio: '24:00:00' }, false],
+    ['a start that does not begin with its hour', { horaInicio: '114:30:00' }, false],
+    ['a start given as a number', { horaInicio: 1430 }, false],
+    ['a start given as a list', { horaInicio: ['14:30:00'] }, false],
+    ['an end past the last hour of the day', { horaFim: '25:00:00' }, false],
+    ['a title that is no text', { titulo: 5 }, false],
+    ['a place that is no text', { local: { sala: 1 } }, false],
+    ['a category given as a list', { categoria: [categoria] }, false],
+    ['a category given as a text', { categoria: 'Mesa-redonda' }, false],
+    ['no date', { data: undefined }, false],
+    ['a date that is no date text', { data: 'amanhã' }, false],
+    ['a date cut short', { data: '2019-05-2' }, false],
+    ['a date not at the start of its text', { data: 'x2019-05-27' }, false],
+    ['a date given as a list', { data: ['2019-05-27 00:00:00'] }, false],
+  ])('%s: %s', (_, campos, conta) => {
+    expect(camposDeAgenda({ ...completa, ...campos })).toBe(conta);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'the activities it can merge, in order',
+      [
+        completa,
+        null,
+        { ...completa, id: 'x' },
+        { ...completa, id: 6, horaInicio: 1430 },
+        { ...completa, id: 7 },
+      ],
+      [completa, { ...completa, id: 7 }],
+    ],
+    ['an answer that is no list', { lista: [completa] }, null],
+    ['no answer', null, null],
+  ])('a server answer: %s', (_, answer, esperado) => {
+    expect(atividadesRemotas(answer)).toEqual(esperado);
   });
 });
 
@@ -158,6 +282,26 @@ describe('mergeAgenda', () => {
         [5, 28100005, '28', '10:00:00'],
       ],
       alteracoes: [[0, false, 'armar']],
+    },
+    {
+      caso: 'an entry stored with a null notification id gets its first id from its start',
+      entries: [{ ...entrada(123, '27', '14:30:00'), idNotificacao: null } as unknown as ItemAgenda],
+      remotas: [remota(123, '27', '14:30:00')],
+      lista: [[123, 27140123, '27', '14:30:00']],
+      alteracoes: [[0, true, 'armar']],
+    },
+    {
+      caso: 'changes come in list order whatever the order of the answer',
+      entries: [entrada(12, '27', '10:00:00', 27100012), entrada(7, '27', '10:00:00', 27100007)],
+      remotas: [remota(7, '27', '12:00:00'), remota(12, '27', '11:00:00')],
+      lista: [
+        [12, 27100012, '27', '11:00:00'],
+        [7, 27100007, '27', '12:00:00'],
+      ],
+      alteracoes: [
+        [0, false, 'armar'],
+        [1, false, 'armar'],
+      ],
     },
     {
       caso: 'a remote id given as text matches by value; unknown activities are ignored',

@@ -6,6 +6,7 @@ describe('IdIndex', () => {
     ['a repeated id in list order', [1, 2, 1, 3, 1], 1, [0, 2, 4]],
     ['decimal text and numbers as one id', ['7', 7, ' 7', '07'], 7, [0, 1, 2, 3]],
     ['a text that is no number only as itself', ['a', 'A', 'a'], 'a', [0, 2]],
+    ['an id that occurs once', [1, 2], 2, [1]],
     ['nothing for an id not there', [1, 2], 3, []],
   ])('finds %s', (_, ids, id, esperadas) => {
     expect([...new IdIndex(ids).positions(id)]).toEqual(esperadas);

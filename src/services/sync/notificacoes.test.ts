@@ -81,6 +81,15 @@ describe('receberNotificacao', () => {
     expect(lista[1]).toMatchObject({ titulo: 'novo', mensagem: 'nova', evento: 2, cor: 'x' });
     expect(lista[1].lida === true).toBe(lida === true);
   });
+
+  it('a push for the first stored notification updates it, and a push marked read marks it read', () => {
+    const { lista, added } = receberNotificacao([n(9, 'antigo'), n(1, 'a')], n(9, 'novo', { lida: true }));
+    expect(added).toBe(false);
+    expect(lista.map((r) => [r.id, r.titulo, r.lida === true])).toEqual([
+      [9, 'novo', true],
+      [1, 'a', false],
+    ]);
+  });
 });
 
 describe('ordenarPorEnvio', () => {
@@ -99,6 +108,31 @@ describe('ordenarPorEnvio', () => {
     const lista = datas.map((dataEnvio, i) => n(i, `t${i}`, { dataEnvio }));
     ordenarPorEnvio(lista);
     expect(lista.map((r) => r.dataEnvio)).toEqual(esperadas);
+  });
+});
+
+describe('ordenarPorEnvio, records in order', () => {
+  it.each<[string, unknown[], number[]]>([
+    [
+      'equal send dates keep their order',
+      ['2019-05-03 09:00:00', '2019-05-03 09:00:00', '2019-05-04 08:00:00'],
+      [2, 0, 1],
+    ],
+    [
+      'two records without a send date keep their order, after the dated one',
+      [undefined, undefined, '2019-05-01 10:00:00'],
+      [2, 0, 1],
+    ],
+    [
+      'a record without a send date among dated ones goes last',
+      ['2019-05-01 10:00:00', undefined, '2019-05-02 10:00:00'],
+      [2, 0, 1],
+    ],
+    ['a send date that is no text counts as none', [20190502, '2019-05-01 10:00:00'], [1, 0]],
+  ])('%s', (_, datas, ordem) => {
+    const lista = datas.map((dataEnvio, i) => n(i, `t${i}`, { dataEnvio } as Partial<Notificacao>));
+    ordenarPorEnvio(lista);
+    expect(lista.map((r) => r.id)).toEqual(ordem);
   });
 });
 

@@ -52,12 +52,11 @@ export function ordenarPorEnvio(lista: Notificacao[]): void {
   lista.sort((a, b) => compareDesc(a.dataEnvio, b.dataEnvio));
 }
 
+// A record without a send date reads as '', below every date, and so goes last.
 function compareDesc(a: unknown, b: unknown): number {
   const x = typeof a === 'string' ? a : '';
   const y = typeof b === 'string' ? b : '';
   if (x === y) return 0;
-  if (x === '') return 1;
-  if (y === '') return -1;
   return x < y ? 1 : -1;
 }
 

@@ -107,6 +107,14 @@ describe('mergePrazos', () => {
       ['b'],
     ],
     [
+      'two deadlines updated are reported in the order of the answer',
+      [p(1, 'a'), p(2, 'b')],
+      [servidor(2, 'y', '2019-05-30'), servidor(1, 'x', '2019-05-30')],
+      ['x', 'y'],
+      ['y', 'x'],
+      [],
+    ],
+    [
       'after the first duplicate is withdrawn the next record finds the second',
       [p(1, 'a'), p(1, 'b')],
       [servidor(1, 'a', '2019-05-30', { ativo: false }), servidor(1, 'c', '2019-05-30')],
@@ -132,6 +140,17 @@ describe('mergePrazos', () => {
     expect(lista[0].lembreteDia).toBeUndefined();
   });
 
+  it('updating in place, a deadline listed twice in one answer is one record to re-arm, with its last name', () => {
+    const guardado = p(1, 'a', { lembreteDia: true });
+    const merge = mergePrazos([guardado], [servidor(1, 'b', '2019-05-30'), servidor(1, 'c', '2019-05-31')], {
+      noLugar: true,
+    });
+    expect(merge.lista).toEqual([guardado]);
+    expect(merge.lista[0]).toBe(guardado);
+    expect(merge.atualizados).toEqual([guardado]);
+    expect(guardado).toMatchObject({ nomeAtividade: 'c', dataFim: '2019-05-31', lembreteDia: true });
+  });
+
   it('leaves the lists it was given as they were', () => {
     const stored = [p(1, 'a', { lembreteDia: true }), p(2, 'b')];
     const answer = [servidor(1, 'c', '2019-05-30'), servidor(2, 'b', '2019-05-30', { ativo: false })];
@@ -153,5 +172,36 @@ describe('ordenarPorFim', () => {
     const lista = datas.map((dataFim, i) => p(i, `p${i}`, { dataFim }));
     ordenarPorFim(lista);
     expect(lista.map((r) => r.dataFim)).toEqual(esperadas);
+  });
+});
+
+describe('ordenarPorFim, deadlines in order', () => {
+  it.each<[string, unknown[], number[]]>([
+    [
+      'equal end dates keep their order',
+      ['2019-05-30 23:59:00', '2019-05-30 23:59:00', '2019-05-20'],
+      [2, 0, 1],
+    ],
+    [
+      'a later end between two earlier ones moves to the back',
+      ['2019-05-20', '2019-06-01', '2019-05-25'],
+      [0, 2, 1],
+    ],
+    [
+      'two deadlines without an end keep their order, after the dated one',
+      [undefined, undefined, '2019-05-01 10:00:00'],
+      [2, 0, 1],
+    ],
+    [
+      'a deadline without an end among dated ones goes last',
+      ['2019-05-01 10:00:00', undefined, '2019-04-30 10:00:00'],
+      [2, 0, 1],
+    ],
+    ['an end that is no text counts as none', [20190501, '2019-05-31 10:00:00'], [1, 0]],
+    ['an empty end counts as none', ['', '2019-05-31 10:00:00'], [1, 0]],
+  ])('%s', (_, datas, ordem) => {
+    const lista = datas.map((dataFim, i) => p(i, `p${i}`, { dataFim } as Partial<Prazo>));
+    ordenarPorFim(lista);
+    expect(lista.map((r) => r.id)).toEqual(ordem);
   });
 });

@@ -63,11 +63,14 @@ export function mergePrazos(
 /** Earliest end date first; records without one go last, equal dates keep their order. */
 export function ordenarPorFim(lista: Prazo[]): void {
   lista.sort((a, b) => {
-    const x = typeof a.dataFim === 'string' ? a.dataFim : '';
-    const y = typeof b.dataFim === 'string' ? b.dataFim : '';
+    const x = fimParaOrdem(a);
+    const y = fimParaOrdem(b);
     if (x === y) return 0;
-    if (x === '') return 1;
-    if (y === '') return -1;
-    return x < y ? -1 : 1;
+    return x > y ? 1 : -1;
   });
 }
+
+/** Above every date text, so that a deadline without an end goes last. */
+const SEM_FIM = '\uffff';
+
+const fimParaOrdem = (p: Prazo) => (typeof p.dataFim === 'string' && p.dataFim !== '' ? p.dataFim : SEM_FIM);

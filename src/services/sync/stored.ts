@@ -9,14 +9,14 @@ export function comoListaLocal<T>(value: unknown): ListaLocal<T> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const v = value as { lista?: unknown; idEvento?: unknown; dataModificacao?: unknown };
   if (!Array.isArray(v.lista)) return null;
-  if (!v.lista.every(hasId)) v.lista = v.lista.filter(hasId);
-  if (v.dataModificacao !== undefined && typeof v.dataModificacao !== 'string') delete v.dataModificacao;
+  v.lista = v.lista.filter(hasId);
+  if (typeof v.dataModificacao !== 'string') delete v.dataModificacao;
   return v as unknown as ListaLocal<T>;
 }
 
 export function comoListaDeIds(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((v): v is number => typeof v === 'number' && Number.isInteger(v));
+  return value.filter((v): v is number => Number.isInteger(v));
 }
 
 /**
