@@ -311,7 +311,7 @@ export class AgendaService {
     const resposta = await this.api.get<unknown>(path`atividade/ultima-modificacao?ids=${ids}`);
     this.logger.log(this.api.getNowDate() + ' | Recebeu data modificacao');
     const remota = ids === '' ? MARCA_REMOTA_PADRAO : resposta;
-    this.logger.log('Data local: ' + marca + ' | Data remota:' + remota);
+    this.logger.log('Data local: ' + marca + ' | Data remota:' + this.logger.json(remota));
     // A stored mark that is no timestamp (or none) asks from the start: every entry is a copy of
     // unknown age.
     const desde = desdeAMarca(marca) ?? MARCA_INICIAL;
