@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { FALHAS_DE_LISTA, expectRequest, reply, setUpGlobal as iniciar } from '../testing/http';
 import { flush, segurar } from '../testing/platform';
 import { GlobalService } from './globalservice';
@@ -190,12 +192,12 @@ describe('GlobalService notifications', () => {
   });
 
   describe('salvarNotificacaoRecebida', () => {
-    it('appends the push to the stored list, sorts it, takes its receive time and makes it the cache', async () => {
+    it('appends the push to the stored list, sorts it and makes it the cache, keeping the list mark', async () => {
       const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
       const pushed = push(9);
       svc.salvarNotificacaoRecebida(pushed);
       await flush();
-      const esperada = guardada([pushed, n(1, '2019-05-01 10:00:00')], '2019-05-20 09:15:00');
+      const esperada = guardada([pushed, n(1, '2019-05-01 10:00:00')]);
       expect(fakes.store.peek(CHAVE)).toEqual(esperada);
       expect(svc.notificacoes).toEqual(esperada);
       expect(svc.notificacoes?.lista[0]).toBe(pushed);
@@ -296,12 +298,32 @@ describe('GlobalService notifications', () => {
       expect(svc.totalNotificacoes()).toBe(conta);
     });
 
-    it('one not stored takes the push receive time as the list time', async () => {
-      const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
-      svc.salvarNotificacaoLida(push(9));
-      await flush();
-      expect(fakes.store.peek(CHAVE)).toMatchObject({ dataModificacao: '2019-05-20 09:15:00' });
-    });
+    it.each<[string, unknown]>([
+      ['a later time', '2019-05-20 09:15:00'],
+      ['a time far ahead', '2099-01-01 00:00:00'],
+      ['a time of another form', '20/05/2019 10:40'],
+      ['no time', undefined],
+    ])(
+      'a push with %s, received or opened, leaves the list mark where the last sync put it',
+      async (_, quando) => {
+        const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
+        svc.salvarNotificacaoRecebida(push(8, { dataRecebida: quando as string }));
+        svc.salvarNotificacaoLida(push(9, { dataRecebida: quando as string }));
+        await flush();
+        const guardadaDepois = fakes.store.peek<ListaLocal<Notificacao>>(CHAVE)!;
+        expect(guardadaDepois.dataModificacao).toBe('2019-05-19 08:30:00');
+        expect(ids(guardadaDepois)).toEqual([
+          [8, false],
+          [9, true],
+          [1, false],
+        ]);
+        // The next run asks for what was published or withdrawn since the last sync, pushes or not.
+        TestBed.resetTestingModule();
+        const depois = iniciar({ [CHAVE]: guardadaDepois });
+        void depois.svc.loadNotificacoes(2);
+        await expectRequest(depois.http, depois.base + SEGUINTE);
+      },
+    );
 
     it('with nothing stored for its event changes nothing', async () => {
       const { svc, fakes } = iniciar();

@@ -410,7 +410,6 @@ export class GlobalService {
         if (!base) return undefined;
         const { lista, added } = receberNotificacao(base.lista, notificacao);
         base.lista = lista;
-        if (typeof notificacao.dataRecebida === 'string') base.dataModificacao = notificacao.dataRecebida;
         this.ordenarNotificacoes(base);
         this.adotarSeDoEvento(base);
         if (added && notificacao.lida !== true && this.numNotificacoesNaoLidas !== undefined) {
@@ -437,7 +436,6 @@ export class GlobalService {
         } else {
           notificacao.lida = true;
           base.lista = receberNotificacao(base.lista, notificacao).lista;
-          if (typeof notificacao.dataRecebida === 'string') base.dataModificacao = notificacao.dataRecebida;
           this.ordenarNotificacoes(base);
         }
         this.adotarSeDoEvento(base);
