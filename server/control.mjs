@@ -179,10 +179,45 @@ function shapeMatches(segments, parts) {
 }
 
 /**
+ * Any page open in the same browser can send requests here; a browser names the page's origin
+ * on them, while tools (curl, the tests' request clients) send none. Only this server's own
+ * pages and tools may drive it.
+ */
+function refuseForeignPages(req) {
+  const origin = req.headers.origin;
+  if (origin === undefined) return;
+  let host = null;
+  try {
+    host = new URL(origin).host;
+  } catch {
+    // "null" (a sandboxed frame, a file) or garbage: no origin of ours.
+  }
+  if (host === null || host !== req.headers.host)
+    throw new HttpError(403, `controle só pelas páginas deste servidor, não por ${origin}`);
+}
+
+/**
+ * A page may post a text/plain body to another origin without asking first; a body is therefore
+ * read only when it says it is JSON.
+ */
+async function readControlBody(req, limit) {
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  const length = req.headers['content-length'];
+  const hasBody = (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
+  if (hasBody && type !== 'application/json')
+    throw new HttpError(415, 'corpo de controle deve ser application/json');
+  return readJsonBody(req, limit);
+}
+
+/**
  * @param ctx {store, clock, faults, requests, diario, reset(), clearFaults(), heldCount()}
  * @param rest the undecoded path after /control/
  */
 export async function handleControl(ctx, req, res, rest) {
+  refuseForeignPages(req);
   const parts = rest.split('/');
   const candidates = ROUTES.filter((r) => shapeMatches(r.segments, parts));
   if (candidates.length === 0) throw notFound(`caminho de controle desconhecido: /control/${rest}`);
@@ -200,7 +235,7 @@ export async function handleControl(ctx, req, res, rest) {
     params.id = Number(text);
   }
   const limit = rest === 'falhas' ? MAX_CORPO_FALHA : undefined;
-  const body = req.method === 'POST' || req.method === 'PATCH' ? await readJsonBody(req, limit) : {};
+  const body = req.method === 'POST' || req.method === 'PATCH' ? await readControlBody(req, limit) : {};
   const reply = route.handler(ctx, params, body);
   if (reply instanceof Created) sendJson(res, 201, reply.value);
   else sendJson(res, 200, reply);

@@ -187,6 +187,43 @@ describe('control errors', () => {
   });
 });
 
+describe('who may drive the control interface', () => {
+  const enviar = (path, init) => fetch(`${servidor.s.base}/control/${path}`, init);
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['another origin', { ...json, Origin: 'http://evil.example' }, 403],
+    ['another port of this machine', { ...json, Origin: 'http://127.0.0.1:1' }, 403],
+    ['an opaque origin', { ...json, Origin: 'null' }, 403],
+    ['a text/plain body, as a page may post anywhere', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a body without a type', {}, 415],
+  ])('refuses %s and publishes nothing', async (_, headers, status) => {
+    const before = await api('notificacao/listApi?evento=2');
+    const reply = await enviar('notificacoes', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ titulo: 'T', mensagem: 'M' }),
+    });
+    expect(reply.status).toBe(status);
+    expect(await api('notificacao/listApi?evento=2')).toEqual(before);
+  });
+
+  it.each([
+    ['its own pages', (host) => ({ ...json, Origin: `http://${host}` })],
+    ['tools, which send no origin', () => json],
+  ])('serves %s', async (_, headers) => {
+    const host = new URL(servidor.s.base).host;
+    const reply = await enviar('notificacoes', {
+      method: 'POST',
+      headers: headers(host),
+      body: JSON.stringify({ titulo: 'T', mensagem: 'M' }),
+    });
+    expect(reply.status).toBe(201);
+    expect((await enviar('reset', { method: 'POST' })).status).toBe(200);
+  });
+});
+
 describe('reset', () => {
   it('brings back the seed, the real clock, no faults and an empty request log', async () => {
     const seeded = {

@@ -10,8 +10,10 @@ import { aleatorio, vigiarErros } from './apoio';
  * deadline reminders and stars or removes activities. After each start the three stored lists
  * equal what a model of the server and of the device's rules says they must be.
  *
- * The model counts time in starts ("rounds"): a change made before start k is newer than every
- * mark the device set before, and older than the marks it sets in start k.
+ * The model counts time in starts ("rounds"): the server stamps a change made before start k
+ * with round k, and the seed's records with round -1. A list's mark is the latest round among
+ * the records the server sent; the next request asks from a few minutes before it, so the
+ * records of the mark's own round come again (and change nothing but the order).
  */
 
 // ---------------------------------------------------------------- the server, as the model sees it
@@ -46,15 +48,19 @@ interface AtividadeS {
   rodada: number;
 }
 
-/** Records of a server list changed since a mark set in `rodada`; all active ones without a mark. */
+/** Records of a server list stamped in the mark's round or later; all active ones without a mark. */
 function desde<T extends { id: number; ativo: boolean; rodada: number }>(
   lista: Map<number, T>,
   rodada?: number,
 ): T[] {
   return [...lista.values()]
-    .filter((r) => (rodada === undefined ? r.ativo : r.rodada > rodada))
+    .filter((r) => (rodada === undefined ? r.ativo : r.rodada >= rodada))
     .sort((a, b) => a.id - b.id);
 }
+
+/** The mark after an answer: the latest round among the records sent. */
+const ultimaRodada = (marca: number | null, resposta: readonly { rodada: number }[]) =>
+  resposta.reduce((m, r) => Math.max(m, r.rodada), marca ?? -Infinity);
 
 // ---------------------------------------------------------------- the device, as the model sees it
 
@@ -83,7 +89,7 @@ interface EntradaD {
 }
 interface Guardada<T> {
   lista: T[];
-  /** The round in which the list was last written with a new mark; null for an agenda without one. */
+  /** The round of the latest server stamp the list was merged with; null for a list without one. */
   marca: number | null;
 }
 
@@ -113,12 +119,15 @@ class Modelo {
   /** This start's deadline list as the screen holds it (sorted even when not written). */
   prazosEmMemoria: PrazoD[] | null = null;
 
-  /** The home screen's load of the notifications, at start `k`. */
-  carregarNotificacoes(k: number): void {
+  /** The home screen's load of the notifications. */
+  carregarNotificacoes(): void {
     const guardada = this.notificacoes;
     if (!guardada) {
-      const lista = desde(this.notificacoesS).map((s) => paraODispositivo(s));
-      this.notificacoes = { lista, marca: k };
+      const resposta = desde(this.notificacoesS);
+      this.notificacoes = {
+        lista: resposta.map((s) => paraODispositivo(s)),
+        marca: ultimaRodada(null, resposta),
+      };
       return;
     }
     const resposta = desde(this.notificacoesS, guardada.marca ?? undefined);
@@ -126,26 +135,29 @@ class Modelo {
     const lista = guardada.lista;
     for (const s of resposta) {
       const i = lista.findIndex((n) => n.id === s.id);
+      // A withdrawal of the mark's round or before was merged already.
+      if (i < 0 && !s.ativo && guardada.marca !== null && s.rodada <= guardada.marca) continue;
       if (i < 0) lista.push(paraODispositivo(s));
       else if (!s.ativo) lista.splice(i, 1);
       else Object.assign(lista[i], { titulo: s.titulo, mensagem: s.mensagem, dataEnvio: s.dataEnvio });
     }
     lista.sort(porEnvio);
-    guardada.marca = k;
+    guardada.marca = ultimaRodada(guardada.marca, resposta);
   }
 
-  /** The important dates screen's load, at start `k`. */
-  carregarPrazos(k: number): void {
+  /** The important dates screen's load. */
+  carregarPrazos(): void {
     const guardada = this.prazos;
     if (!guardada) {
-      const lista = desde(this.prazosS).map((p) => ({
+      const resposta = desde(this.prazosS);
+      const lista = resposta.map((p) => ({
         id: p.id,
         nomeAtividade: p.nomeAtividade,
         dataInicio: p.dataInicio,
         dataFim: p.dataFim,
         dia: false,
       }));
-      this.prazos = { lista, marca: k };
+      this.prazos = { lista, marca: ultimaRodada(null, resposta) };
       this.prazosEmMemoria = copia(lista);
       return;
     }
@@ -165,7 +177,7 @@ class Modelo {
       else Object.assign(lista[i], campos);
     }
     lista.sort(porFim);
-    guardada.marca = k;
+    guardada.marca = ultimaRodada(guardada.marca, resposta);
     this.prazosEmMemoria = copia(lista);
   }
 
@@ -176,7 +188,7 @@ class Modelo {
     this.prazos = { lista: copia(lista), marca: this.prazos!.marca };
   }
 
-  estrelar(id: number, k: number): void {
+  estrelar(id: number): void {
     const a = this.atividadesS.get(id)!;
     const h = a.dataHorarios.find((x) => x.data === DIA_DAS_ESTRELAS)!;
     const entrada = {
@@ -188,7 +200,9 @@ class Modelo {
       horaFim: h.horaFim,
     };
     const agenda = (this.agenda ??= { lista: [], marca: null });
-    if (agenda.lista.length === 0) agenda.marca = k;
+    // The refresh asks from the mark: an entry from an older copy lowers it to the copy's stamp.
+    agenda.marca =
+      agenda.lista.length === 0 || agenda.marca === null ? a.rodada : Math.min(agenda.marca, a.rodada);
     agenda.lista.push(entrada);
   }
 
@@ -200,25 +214,23 @@ class Modelo {
     );
   }
 
-  /** The my activities screen's refresh, at start `k`. */
-  atualizarAgenda(k: number): void {
+  /** The my activities screen's refresh. */
+  atualizarAgenda(): void {
     const agenda = this.agenda;
     if (!agenda || agenda.lista.length === 0 || agenda.marca === null) return;
     const marca = agenda.marca;
     const ids = [...new Set(agenda.lista.map((e) => e.id))];
-    if (!ids.some((id) => this.atividadesS.get(id)!.rodada > marca)) return;
-    const remotas = ids
-      .map((id) => this.atividadesS.get(id)!)
-      .filter((a) => a.rodada > marca)
-      .flatMap((a) =>
-        a.dataHorarios.map((h) => ({
-          ...h,
-          id: a.id,
-          titulo: a.titulo,
-          local: a.local,
-          varias: a.dataHorarios.length > 1,
-        })),
-      );
+    if (!ids.some((id) => this.atividadesS.get(id)!.rodada >= marca)) return;
+    const enviadas = ids.map((id) => this.atividadesS.get(id)!).filter((a) => a.rodada >= marca);
+    const remotas = enviadas.flatMap((a) =>
+      a.dataHorarios.map((h) => ({
+        ...h,
+        id: a.id,
+        titulo: a.titulo,
+        local: a.local,
+        varias: a.dataHorarios.length > 1,
+      })),
+    );
     for (const r of remotas) {
       const e = agenda.lista.find((x) => x.id === r.id && (!r.varias || x.data === r.data));
       if (e)
@@ -230,7 +242,7 @@ class Modelo {
           horaFim: r.horaFim,
         });
     }
-    agenda.marca = k;
+    agenda.marca = ultimaRodada(marca, enviadas);
   }
 }
 
@@ -406,8 +418,8 @@ test('a conference week of changes and restarts ends every start with the lists 
     m.atividadesS.set(id, { ...a, rodada: -1 });
   }
 
-  /** Which start a device mark belongs to: its date and hour. */
-  const marcas = new Map(PARTIDAS.map((t, k) => [t.slice(0, 13), k]));
+  /** Which round a server stamp belongs to: the date and hour of the changes before that start. */
+  const marcas = new Map(PARTIDAS.map((t, k) => [umaHoraAntes(t).slice(0, 13), k]));
   await page.clock.install({ time: new Date(`${PARTIDAS[0].replace(' ', 'T')}-03:00`) });
 
   for (let k = 0; k < PARTIDAS.length; k++) {
@@ -421,7 +433,7 @@ test('a conference week of changes and restarts ends every start with the lists 
 
     // The home screen loads the notifications and counts the unread ones.
     await page.goto('/');
-    m.carregarNotificacoes(k);
+    m.carregarNotificacoes();
     const naoLidas = m.notificacoes!.lista.filter((n) => !n.lida).length;
     if (naoLidas > 0) await expect(page.locator('page-inicio ion-badge'), onde).toHaveText(String(naoLidas));
     await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
@@ -437,7 +449,7 @@ test('a conference week of changes and restarts ends every start with the lists 
     }
 
     await tab(page, 'Datas Importantes').click();
-    m.carregarPrazos(k);
+    m.carregarPrazos();
     const linhas = page.locator('page-prazos ion-item.prazo');
     await expect(linhas.locator('.nome'), onde).toHaveText(
       m.prazosEmMemoria!.map((p) => exato(p.nomeAtividade)),
@@ -463,12 +475,12 @@ test('a conference week of changes and restarts ends every start with the lists 
       await expect(linha.locator('.estrela')).not.toHaveClass(/marcada/);
       await linha.locator('.estrela').click();
       await expect(linha.locator('.estrela')).toHaveClass(/marcada/);
-      m.estrelar(id, k);
+      m.estrelar(id);
       diario.push(`${onde}: star ${id}`);
     }
 
     await tab(page, 'Minhas Atividades').click();
-    m.atualizarAgenda(k);
+    m.atualizarAgenda();
     const entradas = page.locator('page-minhas-atividades .entrada');
     await expect(entradas, onde).toHaveCount(m.agenda?.lista.length ?? 0);
     if (m.agenda && m.agenda.lista.length > 0 && sorte.inteiro(4) === 0) {

@@ -121,16 +121,23 @@ describe('CapacitorLocalNotifications', () => {
       void adapter.cancel(1000011);
       void adapter.schedule(lembrete(7000011));
       await flush();
-      expect(plugin.log).toEqual(['createChannel lembretes', 'removeDelivered 1000011', 'checkPermissions']);
+      expect(plugin.log).toEqual([
+        'createChannel lembretes',
+        'removeDelivered 1000011',
+        'cancel 1000011',
+        'checkPermissions',
+      ]);
       abrir();
       await flush();
       expect(plugin.log).toEqual([
         'createChannel lembretes',
         'removeDelivered 1000011',
+        'cancel 1000011',
         'checkPermissions',
         'checkExactNotificationSetting',
         'schedule 1000011',
         'cancel 1000011',
+        'cancel 7000011',
         'schedule 7000011',
       ]);
     });
@@ -143,6 +150,20 @@ describe('CapacitorLocalNotifications', () => {
       await expect(pendentes).resolves.toEqual([]);
       expect(plugin.log).toEqual(['cancel 27140123', 'schedule 27140123', 'cancel 27140123', 'getPending']);
     });
+
+    it.each<[string, () => void, Date]>([
+      ['its time has passed', () => undefined, new Date(2019, 4, 1, 8, 0, 0)],
+      ['the permission is refused', () => (plugin.state.display = 'denied'), new Date(2019, 4, 29, 8, 0, 0)],
+    ])(
+      'on a phone, a reminder dropped because %s still cancels the one armed under its id',
+      async (_, preparar, at) => {
+        const { adapter } = setUp('android');
+        preparar();
+        await adapter.schedule(lembrete(1000011, at));
+        expect(plugin.log).toContain('cancel 1000011');
+        expect(agendados()).toEqual([]);
+      },
+    );
 
     it('a failing call answers its own caller and the next calls still run', async () => {
       const { adapter } = setUp('android');
@@ -228,7 +249,7 @@ describe('CapacitorLocalNotifications', () => {
     it('on iOS neither the exact-alarm setting nor the Android channel is touched', async () => {
       const { adapter } = setUp('ios');
       await adapter.schedule(lembrete(1000011));
-      expect(plugin.log).toEqual(['checkPermissions', 'schedule 1000011']);
+      expect(plugin.log).toEqual(['cancel 1000011', 'checkPermissions', 'schedule 1000011']);
     });
   });
 
@@ -283,7 +304,7 @@ describe('CapacitorLocalNotifications', () => {
             schedule: { at: new Date(2019, 4, 29, 8, 0, 0), allowWhileIdle: true },
             smallIcon: 'ic_popup_reminder',
             channelId: 'lembretes',
-            extra: { prazo: { id: 1000011 }, priority: 2 },
+            extra: { prazo: { id: 1000011 } },
           },
         ],
       });

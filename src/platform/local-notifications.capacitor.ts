@@ -40,8 +40,10 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   schedule(lembrete: Lembrete): Promise<void> {
     return this.enfileirar(async () => {
       const naWeb = !this.device.isDevice();
-      // The browser implementation keeps a second copy under an armed id instead of replacing it.
-      if (naWeb) await this.cancelarNoPlugin(lembrete.id);
+      // Cancelled first everywhere: a reminder dropped below (its time passed, permission
+      // refused) must not leave the one it replaces armed with the former time and text; and the
+      // browser implementation keeps a second copy under an armed id instead of replacing it.
+      await this.cancelarNoPlugin(lembrete.id);
       const espera = lembrete.at.getTime() - this.clock.now().getTime();
       if (espera <= 0) return;
       if (naWeb && espera > MAIOR_ESPERA_WEB) return;
@@ -54,10 +56,8 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
         schedule: { at: lembrete.at, allowWhileIdle: true },
         smallIcon: lembrete.smallIcon.replace(/^res:\/\//, ''),
         channelId: CANAL,
-        extra:
-          lembrete.data === undefined
-            ? undefined
-            : { ...(lembrete.data as object), priority: lembrete.priority },
+        // The priority lives in the channel's importance; the attached data is the caller's own.
+        extra: lembrete.data,
       };
       await LocalNotifications.schedule({ notifications: [n] });
     });

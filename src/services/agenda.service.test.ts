@@ -41,6 +41,29 @@ function iniciar(guardada?: unknown) {
 const campos = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()];
 
 describe('AgendaService reminders', () => {
+  it.each(['2019-13-40 00:00:00', '2019-02-30 00:00:00', '27/05/2019', 'a definir'])(
+    'an entry whose date makes no day (%s) is not armed, and its former reminder goes',
+    (data) => {
+      const { svc, fakes } = iniciar();
+      const item = entrada(123, '27', '14:30:00', 27140123);
+      svc.adicionarOuAtualizarLembrete(item);
+      svc.adicionarOuAtualizarLembrete({ ...item, data });
+      expect(fakes.notifications.ids()).toEqual([]);
+    },
+  );
+
+  it('an activity id beyond the scheme neither arms nor cancels the reminder whose id it would share', async () => {
+    const { svc, fakes } = iniciar();
+    // Day 27, 14h and activity 10123 would give 27150123: activity 123's at 15h.
+    svc.adicionarOuAtualizarLembrete(entrada(123, '27', '15:00:00', 27150123));
+    const fora = entrada(10123, '27', '14:30:00', svc.gerarIdNotificacao(10123, '27', '14'));
+    svc.adicionarOuAtualizarLembrete(fora);
+    svc.apagarNotificacao(fora);
+    svc.apagarNotificacao({ ...fora, idNotificacao: undefined });
+    expect(fakes.notifications.ids()).toEqual([27150123]);
+    expect(fakes.notifications.armed.get(27150123)?.text).toContain('Atividade 123');
+  });
+
   it.each([
     ['14:30:00', 27140123, [2019, 4, 27, 14, 20]],
     ['08:00:00', 27080123, [2019, 4, 27, 7, 50]],

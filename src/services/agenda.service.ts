@@ -19,6 +19,8 @@ import {
   entradaDoDia,
   entradaNaAgenda,
   idNotificacao,
+  idAtividadeNoIntervalo,
+  idDoLembreteDaEntrada,
   idNotificacaoAntigo,
   lembreteAtividade,
   mergeAgenda,
@@ -269,15 +271,16 @@ export class AgendaService {
   }
 
   apagarNotificacao(atividade: Atividade | ItemAgenda): void {
-    this.cancelar(this.idDoLembrete(atividade));
+    const id = this.idDoLembrete(atividade);
+    if (id !== null) this.cancelar(id);
   }
 
-  /** The id its reminder lives under: its own, or the earlier scheme's for an entry without one. */
-  private idDoLembrete(atividade: Atividade | ItemAgenda): number {
-    const proprio = atividade.idNotificacao;
-    return proprio === undefined || proprio === null
-      ? this.gerarIdNotificacaoOld(atividade.id)
-      : Number(proprio);
+  /**
+   * The id its reminder lives under: its own, or the earlier scheme's for an entry without one;
+   * null for an entry whose ids lie outside the schemes, which owns no reminder.
+   */
+  private idDoLembrete(atividade: Atividade | ItemAgenda): number | null {
+    return idDoLembreteDaEntrada(atividade);
   }
 
   private cancelar(id: number): void {
@@ -370,7 +373,8 @@ export class AgendaService {
     });
     for (const { indice, item, primeiroId, lembrete } of alteracoes) {
       const entrada = agenda.lista[indice];
-      if (primeiroId) this.cancelar(this.gerarIdNotificacaoOld(entrada.id));
+      if (primeiroId && idAtividadeNoIntervalo(entrada.id))
+        this.cancelar(this.gerarIdNotificacaoOld(entrada.id));
       Object.assign(entrada, item);
       if (lembrete === 'armar') this.adicionarOuAtualizarLembrete(entrada);
       else if (lembrete === 'cancelar') this.apagarNotificacao(entrada);

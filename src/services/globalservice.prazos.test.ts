@@ -329,6 +329,36 @@ describe('GlobalService deadlines', () => {
       expect(campos(at)).toEqual([a, m, d, 8, 0]);
     });
 
+    it.each(['30/05/2019', '', '2019-05', 'a definir', '2019-13-40', '2019-02-30 00:00:00', undefined])(
+      'an end date that makes no date (%j) cancels the reminder armed for the former one',
+      (dataFim) => {
+        const { svc, fakes } = iniciar();
+        const p = prazo(11, 'X', '2019-05-30 00:00:00', { lembreteDia: true });
+        svc.resolverLembrete(p, 1);
+        expect(fakes.notifications.ids()).toEqual([1000011]);
+        svc.resolverLembrete({ ...p, dataFim }, 1);
+        expect(fakes.notifications.ids()).toEqual([]);
+      },
+    );
+
+    it.each<[string, number | string]>([
+      ['a million plus one', 6000001],
+      ['a million', 1000000],
+      ['zero', 0],
+      ['a fraction', 1.5],
+    ])(
+      'a deadline id outside the scheme (%s) neither arms nor cancels another deadline’s reminder',
+      (_, id) => {
+        const { svc, fakes } = iniciar();
+        svc.resolverLembrete(prazo(1, 'Um', '2019-05-30 00:00:00', { lembreteSemana: true }), 7);
+        const fora = prazo(id, 'Fora', '2019-05-30 00:00:00', { lembreteDia: true, lembreteSemana: false });
+        svc.resolverLembrete(fora, 1);
+        svc.resolverLembrete(fora, 7);
+        expect(fakes.notifications.ids()).toEqual([7000001]);
+        expect(fakes.notifications.armed.get(7000001)?.text).toBe('Um' + UMA_SEMANA);
+      },
+    );
+
     it.each([0, 2, 30, -1])('a day count of %i changes nothing', (dias) => {
       const { svc, fakes } = iniciar();
       svc.resolverLembrete(prazo(11, 'X', '2019-05-30', { lembreteDia: true, lembreteSemana: true }), dias);

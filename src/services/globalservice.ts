@@ -9,9 +9,15 @@ import { KeyValueStore } from '../platform/store';
 import { hasId, mesmoId } from './ids';
 import { Logger } from './logger';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
-import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './sync/notificacoes';
-import { mergePrazos, ordenarPorFim } from './sync/prazos';
-import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, lembretePrazo } from './sync/agenda';
+import {
+  mergeNotificacoes,
+  novaDoServidor,
+  ordenarPorEnvio,
+  receberNotificacao,
+  registros,
+} from './sync/notificacoes';
+import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
+import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 
@@ -280,7 +286,7 @@ export class GlobalService {
     chave: chavePrazos,
     cache: () => this.prazos,
     adotar: (lista) => (this.prazos = lista),
-    primeira: (answer) => answer.filter((p) => p.ativo === true),
+    primeira: (answer) => answer.filter((p) => p.ativo === true).map(novoDoServidor),
     semMudancas: (base) => this.ordenarPrazos(base),
     fundir: (base, answer) => {
       const merge = mergePrazos(base.lista, answer, { noLugar: true });
@@ -302,10 +308,10 @@ export class GlobalService {
     chave: chaveNotificacoes,
     cache: () => this.notificacoes,
     adotar: (lista) => (this.notificacoes = lista),
-    primeira: (answer) => answer.slice(),
+    primeira: (answer) => answer.map(novaDoServidor),
     fundir: (base, answer) => {
       const antes = naoLidas(base.lista);
-      base.lista = mergeNotificacoes(base.lista, answer);
+      base.lista = mergeNotificacoes(base.lista, answer, base.dataModificacao);
       // A load in flight when a push filled the cache can land after the count was taken from it;
       // the count follows what the merge added or withdrew, or marking those read would take it
       // below zero.
@@ -534,13 +540,19 @@ export class GlobalService {
     else this.cancelarLembrete(prazo, dias);
   }
 
+  /** A deadline whose id lies outside the scheme owns no reminder id: nothing is cancelled for it. */
   private cancelarLembrete(prazo: Prazo, dias: number): void {
+    if (!idPrazoNoIntervalo(prazo.id)) return;
     void this.lembretes.cancel(this.gerarIdPrazo(prazo.id, dias)).catch(() => undefined);
   }
 
+  /** An end date that makes no date leaves no reminder: the one armed for the former date goes. */
   adicionarOuAtualizarLembrete(prazo: Prazo, dias: number): void {
     const lembrete = lembretePrazo(prazo, dias);
-    if (!lembrete) return;
+    if (!lembrete) {
+      this.cancelarLembrete(prazo, dias);
+      return;
+    }
     void this.lembretes.clear(lembrete.id).catch(() => undefined);
     void this.lembretes.schedule(lembrete).catch(() => undefined);
   }

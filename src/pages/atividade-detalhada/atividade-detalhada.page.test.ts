@@ -236,6 +236,22 @@ describe('AtividadeDetalhadaPage sections', () => {
     expect(el.querySelector('.trabalho')).toBeNull();
   });
 
+  it('a book whose work id is no whole number shows no cover and opens nothing', async () => {
+    const { el, fotos, chegou } = abrir();
+    await chegou(
+      detalhe({
+        categoria: { id: 6, nome: 'Lançamento de livros' },
+        trabalhos: [
+          { id: '../../../control/requests' as unknown as number, titulo: 'Um', participantes: [] },
+          { id: 2.5, titulo: 'Dois', participantes: [] },
+        ],
+      }),
+    );
+    expect([...el.querySelectorAll('.trabalho h3')].map((h) => h.textContent)).toEqual(['Um', 'Dois']);
+    expect(el.querySelector('.trabalho img')).toBeNull();
+    expect(fotos.shown).toEqual([]);
+  });
+
   it('papers of other categories show no covers', async () => {
     const { el, chegou } = abrir();
     await chegou(detalhe({ trabalhos: [{ id: 3129, titulo: 'Um artigo', participantes: [] }] }));

@@ -23,6 +23,7 @@ import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
+import { path } from '../../providers/api-provider/request-path';
 import { AgendaService } from '../../services/agenda.service';
 import { CalendarioService } from '../../services/calendario/calendario.service';
 import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
@@ -206,12 +207,18 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     void this.navegacao.abrir('SubsessoesAtividadePage', id);
   }
 
-  getUrl(id: number): string {
-    return this.api.URL_BASE + 'atividade/capa/' + id;
+  /** The cover's address, or null for a work id that is no whole number: it names no cover. */
+  getUrl(id: unknown): string | null {
+    try {
+      return this.api.URL_BASE + path`atividade/capa/${id}`.text;
+    } catch {
+      return null;
+    }
   }
 
   presentImage(trabalho: Trabalho): void {
-    void this.fotos.show(this.getUrl(trabalho.id).replace('http:', 'https:'), trabalho.titulo);
+    const url = this.getUrl(trabalho.id);
+    if (url) void this.fotos.show(url.replace('http:', 'https:'), trabalho.titulo);
   }
 
   /** The file holds the activity on the day and times this screen was opened for. */

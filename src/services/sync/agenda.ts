@@ -31,15 +31,60 @@ export function idNotificacaoAntigo(idAtividade: Id): number {
 }
 
 /**
+ * Year, month and day of a date text when they name a day of the calendar: "2019-13-40" and
+ * "2019-02-30" name none, and neither do "30/05/2019", "2019-05" or "a definir".
+ */
+function diaDoCalendario(texto: string): [number, number, number] | null {
+  const [a, m, d] = camposData(texto);
+  if (!/^\d{4}$/.test(a ?? '') || !/^\d{1,2}$/.test(m ?? '') || !/^\d{1,2}$/.test(d ?? '')) return null;
+  const [ano, mes, dia] = [Number(a), Number(m), Number(d)];
+  const meiaNoite = new Date(ano, mes - 1, dia);
+  if (meiaNoite.getFullYear() !== ano || meiaNoite.getMonth() !== mes - 1 || meiaNoite.getDate() !== dia)
+    return null;
+  return [ano, mes, dia];
+}
+
+/**
  * When the reminder goes off: the start read from the calendar fields of `data` and `horaInicio`
- * in local time, minus the reminder's lead time. Null when the fields make no date.
+ * in local time, minus the reminder's lead time. Null when the fields make no date or no time.
  */
 export function momentoLembrete(data: string, horaInicio: string): Date | null {
-  const [ano, mes, dia] = camposData(data).map(Number);
-  const [hora, minuto] = horaInicio.split(':').map(Number);
-  const inicio = new Date(ano, mes - 1, dia, hora, minuto, 0, 0);
-  if (Number.isNaN(inicio.getTime())) return null;
+  const dia = diaDoCalendario(data);
+  const [h, m] = horaInicio.split(':');
+  if (!dia || !/^\d{1,2}$/.test(h ?? '') || !/^\d{1,2}$/.test(m ?? '')) return null;
+  const [hora, minuto] = [Number(h), Number(m)];
+  if (hora > 23 || minuto > 59) return null;
+  const inicio = new Date(dia[0], dia[1] - 1, dia[2], hora, minuto, 0, 0);
   return new Date(inicio.getTime() - ANTECEDENCIA_LEMBRETE);
+}
+
+/**
+ * The ids the reminder schemes are made for: activity ids 1 to 9999 and deadline ids 1 to
+ * 999999. An id beyond them would reach into the digits of another part of a reminder id and
+ * name another record's reminder, so such a record gets no reminder at all: nothing is armed or
+ * cancelled for it under an id it does not own.
+ */
+const inteiroEntre = (v: unknown, min: number, max: number) => {
+  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
+};
+export const idAtividadeNoIntervalo = (id: unknown) => inteiroEntre(id, 1, 9999);
+export const idPrazoNoIntervalo = (id: unknown) => inteiroEntre(id, 1, 999999);
+
+/**
+ * The id an agenda entry's reminder lives under, or null when it owns none: its own id when that
+ * is one the day-and-hour scheme gives this activity (day 25 to 31, hour 0 to 23, the activity
+ * in the four lowest digits), the earlier scheme's for an entry that has none.
+ */
+export function idDoLembreteDaEntrada(entrada: { id: Id; idNotificacao?: number | null }): number | null {
+  if (!idAtividadeNoIntervalo(entrada.id)) return null;
+  const proprio = entrada.idNotificacao;
+  if (proprio === undefined || proprio === null) return idNotificacaoAntigo(entrada.id);
+  const n = Number(proprio);
+  const dia = Math.floor(n / 1000000);
+  const hora = Math.floor(n / 10000) % 100;
+  const ok = Number.isInteger(n) && dia >= 25 && dia <= 31 && hora <= 23 && n % 10000 === Number(entrada.id);
+  return ok ? n : null;
 }
 
 /** What every reminder of the app shares. */
@@ -50,12 +95,13 @@ const LEMBRETE_BASE = { priority: 2, smallIcon: 'res://ic_popup_reminder' } as c
  * no start time, no id, or fields that make no date.
  */
 export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete | null {
-  const id = atividade.idNotificacao;
-  if (!horaPresente(atividade.horaInicio) || id === undefined || id === null) return null;
+  const proprio = atividade.idNotificacao;
+  if (!horaPresente(atividade.horaInicio) || proprio === undefined || proprio === null) return null;
+  const id = idDoLembreteDaEntrada(atividade);
   const at = momentoLembrete(String(atividade.data), atividade.horaInicio);
-  if (!at) return null;
+  if (id === null || !at) return null;
   return {
-    id: Number(id),
+    id,
     title: 'Lembrete de atividade',
     text: `${atividade.titulo}: Essa atividade vai iniciar em ${MINUTOS_ANTES_ATIVIDADE} minutos`,
     at,
@@ -86,15 +132,17 @@ export function textoLembretePrazo(nomeAtividade: unknown, dias: number): string
  * when the end date makes no date.
  */
 export function momentoLembretePrazo(dataFim: unknown, dias: number): Date | null {
-  const [ano, mes, dia] = camposData(String(dataFim)).map(Number);
-  const quando = new Date(ano, mes - 1, dia - dias, 8, 0, 0, 0);
-  return Number.isNaN(quando.getTime()) ? null : quando;
+  const dia = typeof dataFim === 'string' ? diaDoCalendario(dataFim) : null;
+  return dia ? new Date(dia[0], dia[1] - 1, dia[2] - dias, 8, 0, 0, 0) : null;
 }
 
-/** A deadline's reminder of kind `dias`, or null when its end date makes no date. */
+/**
+ * A deadline's reminder of kind `dias`, or null when its end date makes no date (its reminder
+ * must then go) or its id lies outside the scheme (it owns none).
+ */
 export function lembretePrazo(prazo: Prazo, dias: number): Lembrete | null {
   const at = momentoLembretePrazo(prazo.dataFim, dias);
-  if (!at) return null;
+  if (!at || !idPrazoNoIntervalo(prazo.id)) return null;
   return {
     id: idLembretePrazo(prazo.id, dias),
     title: 'Lembrete de prazo',

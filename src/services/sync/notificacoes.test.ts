@@ -48,8 +48,30 @@ describe('mergeNotificacoes', () => {
       [n(1, 'c', { lida: true })],
     ],
     ['a new record comes in unread', [], [n(4, 'd', { ativo: true })], [n(4, 'd', { ativo: true })]],
+    [
+      'a withdrawal stamped after the mark and new to the device is appended as delivered',
+      [],
+      [n(3, 'x', { ativo: false, dataModificacao: '2019-05-20 10:00:01' })],
+      [n(3, 'x', { ativo: false, dataModificacao: '2019-05-20 10:00:01' })],
+    ],
+    [
+      'a withdrawal stamped at or before the mark was merged before: it does not come back',
+      [n(1, 'a')],
+      [
+        n(3, 'x', { ativo: false, dataModificacao: '2019-05-20 10:00:00' }),
+        n(4, 'y', { ativo: false, dataModificacao: '2019-05-20 09:58:00' }),
+        n(1, 'a', { ativo: false, dataModificacao: '2019-05-20 09:59:00' }),
+      ],
+      [],
+    ],
+    [
+      'a new record comes in unread whatever read mark the server sent',
+      [],
+      [n(4, 'd', { lida: true }), n(5, 'e', { lida: 'sim' as unknown as boolean })],
+      [n(4, 'd'), n(5, 'e')],
+    ],
   ])('%s', (_, stored, answer, expected) => {
-    expect(mergeNotificacoes(stored, answer)).toEqual(expected);
+    expect(mergeNotificacoes(stored, answer, '2019-05-20 10:00:00')).toEqual(expected);
   });
 
   it('leaves the lists it was given as they were', () => {

@@ -1,22 +1,43 @@
 import { Notificacao } from '../models';
 import { hasId } from '../ids';
 import { MergeList } from './id-index';
+import { ehCarimbo } from './marca';
+
+/** A notification new to the device starts unread, whatever read mark the server sent. */
+export function novaDoServidor(server: Notificacao): Notificacao {
+  const nova = { ...server };
+  delete nova.lida;
+  return nova;
+}
+
+function retiradaJaVista(server: Notificacao, marca: string | undefined): boolean {
+  return (
+    server.ativo === false &&
+    marca !== undefined &&
+    ehCarimbo(server.dataModificacao) &&
+    server.dataModificacao <= marca
+  );
+}
 
 /**
  * Merges a server answer into the stored notifications: each server record, in the answer's
  * order, goes to the first stored record with its id. A withdrawn one removes it; otherwise the
  * stored record takes the new title, message and send date and keeps its read mark. A record
- * new to the device is appended as delivered, withdrawn or not.
+ * new to the device is appended as delivered, withdrawn or not, and unread; but a withdrawal
+ * stamped at or before the list's mark `marca` was merged before (the next request asks again
+ * from a little before the mark), and appending it would bring back the record it removed.
  */
 export function mergeNotificacoes(
   stored: readonly Notificacao[],
   answer: readonly Notificacao[],
+  marca?: string,
 ): Notificacao[] {
   const list = new MergeList(stored);
   for (const server of answer) {
     const i = list.first(server.id);
-    if (i < 0) list.append({ ...server });
-    else if (server.ativo === false) list.remove(i);
+    if (i < 0) {
+      if (!retiradaJaVista(server, marca)) list.append(novaDoServidor(server));
+    } else if (server.ativo === false) list.remove(i);
     else
       list.replace(i, {
         ...list.at(i),

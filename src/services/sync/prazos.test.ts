@@ -151,6 +151,14 @@ describe('mergePrazos', () => {
     expect(guardado).toMatchObject({ nomeAtividade: 'c', dataFim: '2019-05-31', lembreteDia: true });
   });
 
+  it('a deadline new to the device starts with no reminder on, whatever flags the server sent', () => {
+    const { lista } = mergePrazos(
+      [],
+      [{ ...servidor(5, 'novo', '2019-05-30'), lembreteDia: true, lembreteSemana: true }],
+    );
+    expect(lista).toEqual([servidor(5, 'novo', '2019-05-30')]);
+  });
+
   it('leaves the lists it was given as they were', () => {
     const stored = [p(1, 'a', { lembreteDia: true }), p(2, 'b')];
     const answer = [servidor(1, 'c', '2019-05-30'), servidor(2, 'b', '2019-05-30', { ativo: false })];

@@ -9,6 +9,14 @@ export interface PrazosMerge {
   retirados: Prazo[];
 }
 
+/** A deadline new to the device starts with no reminder asked for, whatever flags the server sent. */
+export function novoDoServidor(server: Prazo): Prazo {
+  const novo = { ...server };
+  delete novo.lembreteDia;
+  delete novo.lembreteSemana;
+  return novo;
+}
+
 /**
  * Merges a server answer into the stored deadlines: each server record goes to the first stored
  * record with its id. A withdrawn one removes it; otherwise the stored record takes the new
@@ -30,7 +38,7 @@ export function mergePrazos(
   for (const server of answer) {
     const i = list.first(server.id);
     if (i < 0) {
-      if (server.ativo === true) list.append({ ...server });
+      if (server.ativo === true) list.append(novoDoServidor(server));
     } else if (server.ativo === false) {
       retirados.push(list.at(i));
       list.remove(i);

@@ -41,14 +41,15 @@ const agendaUnica = fc
 
 describe('merges against the reference model', () => {
   it(
-    'notifications: first id match, withdrawals, new records appended, read marks kept',
+    'notifications: first id match, withdrawals, new records appended unless withdrawn by the mark, read marks kept',
     () => {
       fc.assert(
         fc.property(comResposta(listaGuardada(notificacao()), notificacao(6, false)), ([g, answer]) => {
           count('model cases');
           const stored = g?.lista ?? [];
           const before = copia([stored, answer]);
-          expect(mergeNotificacoes(stored, answer)).toEqual(modeloNotificacoes(stored, answer));
+          const marca = g?.dataModificacao;
+          expect(mergeNotificacoes(stored, answer, marca)).toEqual(modeloNotificacoes(stored, answer, marca));
           expect([stored, answer]).toEqual(before);
         }),
         options(300),

@@ -14,11 +14,27 @@ export function mesmoValor(a: unknown, b: unknown): boolean {
 }
 
 /** Notifications: first match by id; withdrawn removes; else title, message, send date; new ones appended. */
-export function modeloNotificacoes(guardadas: readonly Notificacao[], resposta: readonly Notificacao[]) {
+/** A record new to the device: the server's fields, none of the device's own. */
+function semCampos<T extends object>(r: T, campos: readonly string[]): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(r)) if (!campos.includes(k)) out[k] = v;
+  return out as T;
+}
+export const notificacaoNova = (r: Notificacao) => semCampos(r, ['lida']);
+export const prazoNovo = (r: Prazo) => semCampos(r, ['lembreteDia', 'lembreteSemana']);
+
+export function modeloNotificacoes(
+  guardadas: readonly Notificacao[],
+  resposta: readonly Notificacao[],
+  marca?: string,
+) {
   const lista: Notificacao[] = guardadas.map((r) => ({ ...r }));
   for (const s of resposta) {
     const i = lista.findIndex((r) => mesmoValor(r.id, s.id));
-    if (i === -1) lista.push({ ...s });
+    const jaVista =
+      s.ativo === false && !!marca && carimboModelo(s.dataModificacao) && s.dataModificacao <= marca;
+    if (i === -1 && jaVista) continue;
+    if (i === -1) lista.push(notificacaoNova(s));
     else if (s.ativo === false) lista.splice(i, 1);
     else lista[i] = { ...lista[i], titulo: s.titulo, mensagem: s.mensagem, dataEnvio: s.dataEnvio };
   }
@@ -54,7 +70,7 @@ export function modeloPrazos(guardados: readonly Prazo[], resposta: readonly Pra
       };
       tocados.add(Number(lista[i].id));
     } else if (s.ativo === true) {
-      lista.push({ ...s });
+      lista.push(prazoNovo(s));
     }
   }
   return { lista, tocados, retirados };
@@ -246,11 +262,15 @@ export function modeloCargaNotificacoes(
 ): { lista: ListaModelo<Notificacao>; gravada: boolean } {
   if (!guardada)
     return {
-      lista: comMarca({ lista: resposta.map((r) => ({ ...r })), idEvento }, marcaModelo(undefined, resposta)),
+      lista: comMarca({ lista: resposta.map(notificacaoNova), idEvento }, marcaModelo(undefined, resposta)),
       gravada: true,
     };
   if (resposta.length === 0) return { lista: guardada, gravada: false };
-  const lista = ordenarPor(modeloNotificacoes(guardada.lista, resposta), (r) => r.dataEnvio, true);
+  const lista = ordenarPor(
+    modeloNotificacoes(guardada.lista, resposta, guardada.dataModificacao),
+    (r) => r.dataEnvio,
+    true,
+  );
   return {
     lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
     gravada: true,
@@ -266,7 +286,7 @@ export function modeloCargaPrazos(
   if (!guardada)
     return {
       lista: comMarca(
-        { lista: resposta.filter((r) => r.ativo === true).map((r) => ({ ...r })), idEvento },
+        { lista: resposta.filter((r) => r.ativo === true).map(prazoNovo), idEvento },
         marcaModelo(undefined, resposta),
       ),
       gravada: true,
