@@ -19,7 +19,10 @@ function start(options: { device?: boolean; ios?: boolean; stored?: Record<strin
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: Platform, useValue: { ready: () => platformReady } },
+      {
+        provide: Platform,
+        useValue: { ready: () => platformReady, backButton: { subscribeWithPriority: () => undefined } },
+      },
     ],
   });
   // The start-up sequence is under test, not the outlet, which needs a real Ionic platform.

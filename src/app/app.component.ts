@@ -8,6 +8,7 @@ import { SplashPort, StatusBarPort } from '../platform/screen';
 import { GlobalService } from '../services/globalservice';
 import { assumirCasca } from './casca';
 import { PushIntake } from './push-intake';
+import { VoltarPrimeiro } from './voltar';
 
 /**
  * The root component. The home screen sits at the bottom of the root stack (the default route);
@@ -30,6 +31,7 @@ export class MyApp {
   constructor() {
     this.initializeApp(inject(GlobalService));
     assumirCasca();
+    inject(VoltarPrimeiro).iniciar();
   }
 
   initializeApp(globalService: GlobalService): void {

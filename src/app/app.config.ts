@@ -20,7 +20,8 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ useSetInputAPI: true }),
+    // The back key is ours (VoltarPrimeiro): Ionic's own handling would pop a second time.
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

@@ -1,6 +1,9 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
+/** The class of the viewer's overlay, by which the back key knows it from a dialog. */
+export const VISOR_CSS = 'photo-viewer-modal';
+
 /** Shows an image from a URL full-screen. */
 export abstract class PhotoViewer {
   abstract show(url: string, title?: string): Promise<void>;
@@ -25,7 +28,7 @@ export class InAppPhotoViewer extends PhotoViewer {
     const modal = await this.modais.create({
       component: PhotoViewerComponent,
       componentProps: { url, titulo: title },
-      cssClass: 'photo-viewer-modal',
+      cssClass: VISOR_CSS,
     });
     await modal.present();
   }

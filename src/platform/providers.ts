@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { AppLifecycle } from './app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { LocalNotificationsPort } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
@@ -33,6 +35,7 @@ const adapters: Provider[] = [
   { provide: SplashPort, useClass: CapacitorSplash },
   { provide: MessageBox, useClass: BrowserMessageBox },
   { provide: ShareService, useClass: CapacitorShareService },
+  { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
 ];
 
 /** The device services on their plugins, with the store's default settings. */

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { Clock, FixedClock } from '../platform/clock';
 import { DeviceInfo, FakeDeviceInfo } from '../platform/device';
 import { LocalNotificationsPort } from '../platform/local-notifications';
@@ -39,6 +41,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     messages: new FakeMessageBox(),
     share: new FakeShareService(),
     device: new FakeDeviceInfo(),
+    app: new FakeAppLifecycle(),
     clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
     logger: new FakeLogger(),
   };
@@ -54,6 +57,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}) {
     { provide: MessageBox, useValue: fakes.messages },
     { provide: ShareService, useValue: fakes.share },
     { provide: DeviceInfo, useValue: fakes.device },
+    { provide: AppLifecycle, useValue: fakes.app },
     { provide: Clock, useValue: fakes.clock },
     { provide: Logger, useValue: fakes.logger },
   ];
