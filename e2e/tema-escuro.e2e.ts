@@ -67,14 +67,12 @@ test.describe('themes', () => {
     test('the notifications keep the unread ones apart on a dark background', async ({ page }) => {
       await page.goto('/');
       await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
-      const itens = page.locator('page-notificacao ion-item.notificacao');
+      const itens = page.locator('page-notificacao .notificacao');
       await expect(itens).toHaveCount(12);
       await itens.first().click();
       await expect(itens.first()).not.toHaveClass(/nao-lida/);
       const fundos = await itens.evaluateAll((els) =>
-        els
-          .slice(0, 2)
-          .map((el) => getComputedStyle(el.shadowRoot!.querySelector('.item-native')!).backgroundColor),
+        els.slice(0, 2).map((el) => getComputedStyle(el).backgroundColor),
       );
       expect(fundos).toEqual(['rgb(30, 30, 30)', 'rgb(52, 51, 31)']);
     });
