@@ -4,6 +4,8 @@ import {
   atividadesRemotas,
   camposDeAgenda,
   comoAgenda,
+  entradaDoDia,
+  entradaNaAgenda,
   idNotificacao,
   idNotificacaoAntigo,
   lembreteAtividade,
@@ -210,6 +212,26 @@ describe('agenda shapes', () => {
     expect(
       comoAgenda({ lista: [boa, { titulo: 'sem id' }, { id: 6 }], idEvento: 2, dataModificacao: 'x' }),
     ).toEqual({ lista: [boa], idEvento: 2, dataModificacao: 'x' });
+  });
+});
+
+describe('an activity on a day of the agenda', () => {
+  it.each<[string, ItemAgenda, number | string | undefined, number | string, boolean]>([
+    ['its entry on that day', entrada(5, '27', '14:30:00'), 5, 27, true],
+    ['by value, id and day as text', entrada(5, '07', '14:30:00'), '5', '7', true],
+    ['the same activity on another day', entrada(5, '27', '14:30:00'), 5, 28, false],
+    ['another activity on that day', entrada(6, '27', '14:30:00'), 5, 27, false],
+    ['no activity id', entrada(5, '27', '14:30:00'), undefined, 27, false],
+  ])('%s', (_, e, id, dia, esperado) => {
+    expect(entradaDoDia(e, id, dia)).toBe(esperado);
+  });
+
+  it('is the later of two entries of that activity and day, none when it has no entry there', () => {
+    const primeira = entrada(5, '27', '10:00:00');
+    const segunda = entrada(5, '27', '11:00:00');
+    const lista = [primeira, entrada(6, '27', '10:00:00'), segunda, entrada(5, '28', '10:00:00')];
+    expect(entradaNaAgenda(lista, 5, 27)).toBe(segunda);
+    expect(entradaNaAgenda(lista, 6, 28)).toBeUndefined();
   });
 });
 

@@ -155,7 +155,7 @@ export function lembretePrazo(prazo: Prazo, dias: number): Lembrete | null {
 
 /** Whether the entry is the one of this activity on this day; days compare by value. */
 export function entradaDoDia(entrada: ItemAgenda, id: Id | undefined, dia: Id): boolean {
-  return mesmoId(entrada.id, id) && mesmoDia(diaDoMes(String(entrada.data ?? '')), dia);
+  return mesmoId(entrada.id, id) && mesmoDia(diaDoMes(entrada.data), dia);
 }
 
 /** The agenda's entry for this activity on this day; of two such entries, the later one. */

@@ -29,6 +29,12 @@ describe('the server’s own mark', () => {
       [{ dataModificacao: '2019-05-20 10:00:00' }, { dataModificacao: '2019-05-20 10:41:17' }, {}],
       '2019-05-20 10:41:17',
     ],
+    [
+      'the latest stamp sent, when an older one comes after it',
+      '2019-05-20 09:00:00',
+      [{ dataModificacao: '2019-05-20 10:41:17' }, { dataModificacao: '2019-05-20 10:00:00' }],
+      '2019-05-20 10:41:17',
+    ],
     ['the mark as it was when nothing was sent', '2019-05-20 09:00:00', [], '2019-05-20 09:00:00'],
     [
       'the mark as it was when no stamp sent is a timestamp',
