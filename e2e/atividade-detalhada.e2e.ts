@@ -248,3 +248,51 @@ test.describe('activity detail screen', () => {
     await acessivel(page, 'offline');
   });
 });
+
+test.describe('sharing an activity', () => {
+  /** What the round table of 27 May is sent as: the screen's day, time, place and participants. */
+  const MESA = [
+    'Mesa-redonda: Leitura literária na escola pública',
+    'Data: 27/05/2019',
+    'Horário: 10:15 - 12:00',
+    'Local: Auditório 2 - Bloco C',
+    'Participantes:',
+  ];
+
+  test('"Compartilhar" hands the activity as plain text to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __compartilhado: ShareData[] };
+      w.__compartilhado = [];
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (dados: ShareData) => void w.__compartilhado.push(dados),
+      });
+    });
+    await abrirDetalhe(page, noDia(135, 27, '10:15:00', '12:00:00'));
+    await carregado(page, /Leitura literária/);
+    await tela(page).getByRole('button', { name: 'Compartilhar' }).click();
+    const enviado = () =>
+      page.evaluate(() => (window as unknown as { __compartilhado: ShareData[] }).__compartilhado);
+    await expect.poll(async () => (await enviado()).length).toBe(1);
+    const [{ title, text }] = await enviado();
+    expect(title).toBe(MESA[0]);
+    const linhas = (text ?? '').split('\n');
+    expect(linhas.slice(0, 5)).toEqual(MESA);
+    expect(linhas.slice(5)).toHaveLength(4);
+    expect(linhas[5]).toMatch(/^\S.* \(Coordenador(a)?\)(, .+)?$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('without a share sheet it copies the text and says "Copiado"', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await abrirDetalhe(page, noDia(135, 27, '10:15:00', '12:00:00'));
+    await carregado(page, /Leitura literária/);
+    await tela(page).getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Copiado');
+    const copiado = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copiado.split('\n').slice(0, 5)).toEqual(MESA);
+  });
+});

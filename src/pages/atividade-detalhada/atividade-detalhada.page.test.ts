@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
+import { FakeShareService, ShareService } from '../../platform/share';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
@@ -59,6 +60,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
   const loading = new FakeLoading();
   const falsos = provideAvisosFalsos();
   const fotos = new FakePhotoViewer();
+  const share = new FakeShareService();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -66,6 +68,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
       { provide: AgendaService, useValue: agenda },
       { provide: LoadingController, useValue: loading },
       { provide: PhotoViewer, useValue: fotos },
+      { provide: ShareService, useValue: share },
       { provide: ApiProvider, useValue: { URL_BASE: 'http://eventos.example/orvanta/' } },
       provideFakeNavegacao(navegacao),
       ...falsos.providers,
@@ -85,7 +88,21 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
     await fixture.whenStable();
   };
   const { avisos, calendario } = falsos;
-  return { global, agenda, navegacao, loading, fotos, fixture, page, el, texto, chegou, avisos, calendario };
+  return {
+    global,
+    agenda,
+    navegacao,
+    loading,
+    fotos,
+    share,
+    fixture,
+    page,
+    el,
+    texto,
+    chegou,
+    avisos,
+    calendario,
+  };
 }
 
 describe('AtividadeDetalhadaPage first load', () => {
@@ -331,11 +348,44 @@ describe('AtividadeDetalhadaPage notices and calendar', () => {
     expect(page.atividade()?.horaInicio).toBe('14:00:00');
   });
 
-  it('offers no calendar button without a record', async () => {
+  it.each([
+    ['a share sheet took it: nothing more to say', 'compartilhado', []],
+    ['no share sheet, so it was copied', 'copiado', ['Copiado']],
+    ['the attendee gave up', 'cancelado', []],
+  ] as const)('"Compartilhar" sends the activity as shown; %s', async (_, resultado, avisosMostrados) => {
+    const { chegou, share, avisos, el, fixture } = abrir();
+    share.resultadoTexto = resultado;
+    await chegou(detalhe({ titulo: 'Simpósio temático 01', participantes: [] }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    (el.querySelector('ion-button.compartilhar') as HTMLElement).click();
+    await flush();
+    expect(share.textos).toEqual([
+      {
+        title: 'Simpósio temático 01',
+        text: 'Simpósio temático 01\nData: 27/05/2019\nHorário: 14:00 - 18:00\nLocal: Sala 301',
+      },
+    ]);
+    expect(avisos.mostrados.map((m) => m.texto)).toEqual(avisosMostrados);
+  });
+
+  it('says so when the activity could be neither shared nor copied', async () => {
+    const { chegou, share, avisos, el, fixture } = abrir();
+    share.shareText = () => Promise.reject(new Error('clipboard refused'));
+    await chegou(detalhe());
+    fixture.detectChanges();
+    await fixture.whenStable();
+    (el.querySelector('ion-button.compartilhar') as HTMLElement).click();
+    await flush();
+    expect(avisos.mostrados.map((m) => m.texto)).toEqual(['Não foi possível compartilhar a atividade.']);
+  });
+
+  it('offers no calendar or share button without a record', async () => {
     const { chegou, el, fixture } = abrir();
     await chegou(null);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(el.querySelector('ion-button.calendario')).toBeNull();
+    expect(el.querySelector('ion-button.compartilhar')).toBeNull();
   });
 });

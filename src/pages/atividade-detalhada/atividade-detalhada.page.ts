@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, search, star } from 'ionicons/icons';
+import { calendarOutline, search, shareSocialOutline, star } from 'ionicons/icons';
 
 import { Navegacao, raizDaAba } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
@@ -26,6 +26,7 @@ import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { path } from '../../providers/api-provider/request-path';
 import { AgendaService } from '../../services/agenda.service';
 import { CalendarioService } from '../../services/calendario/calendario.service';
+import { CompartilharService } from '../../services/compartilhar/compartilhar';
 import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
@@ -90,6 +91,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly logger = inject(Logger);
   private readonly calendario = inject(CalendarioService);
   private readonly avisos = inject(Avisos);
+  private readonly compartilhar = inject(CompartilharService);
 
   readonly parametro: Partial<ParametroDetalhe>;
 
@@ -124,7 +126,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    addIcons({ star, search, 'calendar-add': calendarOutline });
+    addIcons({ star, search, 'calendar-add': calendarOutline, 'share-social': shareSocialOutline });
     this.parametro = this.navegacao.parametro('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
     this.raizDaAba = raizDaAba(inject(Router).url);
@@ -229,6 +231,18 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     this.calendario
       .adicionarAoCalendario(atividade, data)
       .catch(() => void this.avisos.mostrar('Não foi possível criar o arquivo do calendário.'));
+  }
+
+  /** Sends the activity as shown here; where it could only be copied, says so. */
+  protected compartilharAtividade(): void {
+    const atividade = this.atividade();
+    if (!atividade) return;
+    this.compartilhar.compartilharAtividade(atividade).then(
+      (resultado) => {
+        if (resultado === 'copiado') void this.avisos.mostrar('Copiado');
+      },
+      () => void this.avisos.mostrar('Não foi possível compartilhar a atividade.'),
+    );
   }
 
   protected alternarBookmark(): void {
