@@ -3,7 +3,7 @@
 // first load, start-up, sync cost, rendering and memory, each beside its floor measured in the
 // same run, and prints one table; the figures go to bench/results/ as JSON.
 //
-//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory] [--no-build]
+//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos] [--no-build]
 //
 // Not part of the tests: timings belong here, where several runs give medians and ratios.
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,8 @@ import { parseArgs } from 'node:util';
 
 import { buildAll, built, writeStaticPage } from './lib/build.mjs';
 import { ROOT, chromiumPath, launch } from './lib/common.mjs';
+import { linhasDasListas, listas } from './lib/listas.mjs';
+import { linhasDosPedidos, pedidos } from './lib/pedidos.mjs';
 import { memory } from './lib/memory.mjs';
 import { render } from './lib/render.mjs';
 import { rows, table } from './lib/report.mjs';
@@ -22,7 +24,7 @@ import { sizes } from './lib/sizes.mjs';
 import { startup } from './lib/startup.mjs';
 import { sync } from './lib/sync.mjs';
 
-const SECTIONS = ['sizes', 'startup', 'sync', 'render', 'memory'];
+const SECTIONS = ['sizes', 'startup', 'sync', 'render', 'memory', 'listas', 'pedidos'];
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
@@ -70,11 +72,18 @@ try {
   if (only.has('render'))
     result.render = await render(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate });
   if (only.has('memory')) result.memory = await memory(browser, { cycles: Number(values.cycles) });
+  if (only.has('listas'))
+    result.listas = await listas(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate });
+  if (only.has('pedidos')) result.pedidos = await pedidos(browser);
 } finally {
   await browser.close();
 }
 
-const list = rows(result);
+const list = [
+  ...rows(result),
+  ...(result.listas ? linhasDasListas(result.listas) : []),
+  ...(result.pedidos ? linhasDosPedidos(result.pedidos) : []),
+];
 result.table = list.map(([figure, ours, floor, ratio, goal, met]) => ({
   figure,
   ours,

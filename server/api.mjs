@@ -4,7 +4,7 @@
 import { URLSearchParams } from 'node:url';
 
 import { isTimestamp } from './clock.mjs';
-import { badRequest, decodeSegment, notFound, send, sendJson } from './http.mjs';
+import { badRequest, decodeSegment, etagDe, naoMudou, notFound, send, sendNotModified } from './http.mjs';
 
 const WHOLE = /^\d+$/;
 const TODAS = 'Todas as atividades';
@@ -60,22 +60,44 @@ function found(value, what) {
   return value;
 }
 
-// Each route: path segments after /orvanta/, ":id" standing for a whole number.
+/*
+ * How long an answer may be kept. The programme is asked on every view by thousands of phones:
+ * it carries a validator and must be revalidated each time, so a repeat costs a 304 and is never
+ * stale. Categories change perhaps once before the conference, so phones keep them a day without
+ * asking. What the sync asks ("changes since") is different each time and is never kept.
+ */
+const PROGRAMA = 'no-cache';
+const CATEGORIAS = 'public, max-age=86400';
+const NUNCA = 'no-store';
+
+// Each route: path segments after /orvanta/, ":id" standing for a whole number; its caching rule.
 const ROUTES = [
-  ['evento/ultima-modificacao/:id', (s, { id }) => s.ultimaModificacaoEvento(id)],
-  ['evento/get/:id', (s, { id }) => found(s.evento(id), `evento ${id}`)],
-  ['evento/ultima-modificacao', (s) => s.ultimaModificacaoEvento()],
-  ['evento/list-eventos-reduzido', (s) => s.eventosReduzidos()],
-  ['prazo/listApi', (s, _, q) => s.listPrazos(evento(q), since(q))],
-  ['notificacao/listApi', (s, _, q) => s.listNotificacoes(evento(q), since(q))],
-  ['categoria/listApi', (s) => s.listCategorias()],
-  ['atividade/listApi', (s, _, q) => s.listAtividades({ dia: dia(q), categoria: categoria(q) })],
-  ['atividade/getById/:id', (s, { id }) => found(s.atividade(id), `atividade ${id}`)],
-  ['atividade/getSubsessoesByAtividade/:id', (s, { id }) => found(s.subsessoes(id), `atividade ${id}`)],
-  ['atividade/ultima-modificacao', (s, _, q) => s.ultimaModificacaoAtividades(idList(q))],
-  ['atividade/listByListaId', (s, _, q) => s.atividadesPorIds(idList(q), since(q))],
-  ['atividade/capa/:id', (s, { id }) => capa(found(s.trabalho(id), `trabalho ${id}`), id)],
-].map(([pattern, handler]) => ({ segments: pattern.split('/'), handler }));
+  ['evento/ultima-modificacao/:id', (s, { id }) => s.ultimaModificacaoEvento(id), NUNCA],
+  ['evento/get/:id', (s, { id }) => found(s.evento(id), `evento ${id}`), NUNCA],
+  ['evento/ultima-modificacao', (s) => s.ultimaModificacaoEvento(), NUNCA],
+  ['evento/list-eventos-reduzido', (s) => s.eventosReduzidos(), NUNCA],
+  ['prazo/listApi', (s, _, q) => s.listPrazos(evento(q), since(q)), NUNCA],
+  ['notificacao/listApi', (s, _, q) => s.listNotificacoes(evento(q), since(q)), NUNCA],
+  ['categoria/listApi', (s) => s.listCategorias(), CATEGORIAS],
+  ['atividade/listApi', (s, _, q) => s.listAtividades({ dia: dia(q), categoria: categoria(q) }), PROGRAMA],
+  ['atividade/getById/:id', (s, { id }) => found(s.atividade(id), `atividade ${id}`), PROGRAMA],
+  [
+    'atividade/getSubsessoesByAtividade/:id',
+    (s, { id }) => found(s.subsessoes(id), `atividade ${id}`),
+    PROGRAMA,
+  ],
+  ['atividade/ultima-modificacao', (s, _, q) => s.ultimaModificacaoAtividades(idList(q)), NUNCA],
+  ['atividade/listByListaId', (s, _, q) => s.atividadesPorIds(idList(q), since(q)), NUNCA],
+  ['atividade/capa/:id', (s, { id }) => capa(found(s.trabalho(id), `trabalho ${id}`), id), PROGRAMA],
+].map(([pattern, handler, cache]) => ({ segments: pattern.split('/'), handler, cache }));
+
+/** The latest stamp of the programme: any change to an activity moves it. */
+function marcaDoPrograma(store) {
+  let ultima = null;
+  for (const a of store.atividades)
+    if (ultima === null || a.dataModificacao > ultima) ultima = a.dataModificacao;
+  return ultima;
+}
 
 function match(rest) {
   const parts = rest.split('/');
@@ -104,11 +126,20 @@ export function handleApi(store, res, rest, queryText, headers) {
   const params = {};
   if ('id' in matched.params) params.id = wholeNumber(decodeSegment(matched.params.id), 'id');
   const value = matched.route.handler(store, params, new URLSearchParams(queryText));
-  if (value instanceof Image) {
-    send(res, 200, value.body, { 'Content-Type': value.type, ...headers });
-  } else {
-    sendJson(res, 200, value, headers);
+  const [type, body] =
+    value instanceof Image
+      ? [value.type, value.body]
+      : ['application/json; charset=utf-8', JSON.stringify(value === undefined ? null : value)];
+  const cache = matched.route.cache;
+  if (cache === NUNCA) {
+    send(res, 200, body, { 'Content-Type': type, 'Cache-Control': cache, ...headers });
+    return;
   }
+  // Categories carry no stamp of their own; their validator is the answer's hash alone.
+  const etag = etagDe(cache === PROGRAMA ? marcaDoPrograma(store) : null, body);
+  const validador = { ETag: etag, 'Cache-Control': cache, Vary: 'Accept-Encoding', ...headers };
+  if (naoMudou(res.req, etag)) sendNotModified(res, validador);
+  else send(res, 200, body, { 'Content-Type': type, ...validador });
 }
 
 // ---------------------------------------------------------------- covers

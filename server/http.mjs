@@ -1,5 +1,8 @@
 // Reply helpers shared by the conference API, the control interface and the static files.
 
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+
 /** An error that already knows the status it is answered with. */
 export class HttpError extends Error {
   constructor(status, message) {
@@ -11,10 +14,63 @@ export class HttpError extends Error {
 export const badRequest = (message) => new HttpError(400, message);
 export const notFound = (message) => new HttpError(404, message);
 
+/** Types that are compressed already: gzip would only cost time. */
+const COMPRIMIDOS = /^(image\/(?!svg)|font\/woff|application\/wasm)/;
+
+/** Whether the request's Accept-Encoding takes gzip (a `q=0` refuses it). */
+export function aceitaGzip(req) {
+  const header = req?.headers?.['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Every answer goes out gzip-compressed when the request takes it, which is what makes a day's
+ * programme a fraction of its size on a venue's crowded network.
+ */
 export function send(res, status, body, headers = {}) {
-  const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
-  res.writeHead(status, { 'Content-Length': buffer.length, ...headers });
+  let buffer = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  const type = String(headers['Content-Type'] ?? '');
+  const extra = {};
+  if (buffer.length > 0 && !COMPRIMIDOS.test(type)) {
+    extra.Vary = 'Accept-Encoding';
+    if (aceitaGzip(res.req)) {
+      buffer = gzipSync(buffer);
+      extra['Content-Encoding'] = 'gzip';
+    }
+  }
+  res.writeHead(status, { 'Content-Length': buffer.length, ...headers, ...extra });
   res.end(buffer);
+}
+
+/**
+ * A weak validator (the same for the plain and the compressed form of one answer): the stamp
+ * tells which change of the programme it is, the hash of the answer two changes made within the
+ * same second apart.
+ */
+export function etagDe(marca, texto) {
+  const hash = createHash('sha1').update(texto).digest('base64url').slice(0, 16);
+  return `W/"${String(marca ?? '0').replace(/\D/g, '')}.${hash}"`;
+}
+
+/** Whether the request's If-None-Match names `etag` (weak comparison, as for GET). */
+export function naoMudou(req, etag) {
+  const header = req?.headers?.['if-none-match'];
+  if (typeof header !== 'string') return false;
+  if (header.trim() === '*') return true;
+  const sem = (e) => e.trim().replace(/^W\//, '');
+  return header.split(',').some((e) => sem(e) === sem(etag));
+}
+
+/** 304: no body, the validator and the caching rule again. */
+export function sendNotModified(res, headers) {
+  res.writeHead(304, headers);
+  res.end();
 }
 
 export function sendJson(res, status, value, headers = {}) {

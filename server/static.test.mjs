@@ -65,6 +65,14 @@ describe('static web app', () => {
     },
   );
 
+  it('a file fetched again with its validator is a 304', async () => {
+    const first = await s.request('GET', '/index.html');
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const repeat = await fetch(`${s.base}/index.html`, { headers: { 'If-None-Match': etag } });
+    expect(repeat.status).toBe(304);
+  });
+
   it('keeps the API, the map and the control interface out of the fallback', async () => {
     expect((await s.api('categoria/listApi')).json.length).toBeGreaterThan(0);
     expect((await s.api('nao-existe')).status).toBe(404);

@@ -1,4 +1,7 @@
-import { chaveDoId, chavesUnicas } from './linhas-leves';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { chaveDoId, chavesUnicas, emBlocos } from './linhas-leves';
 
 describe('chavesUnicas', () => {
   it.each([
@@ -11,5 +14,29 @@ describe('chavesUnicas', () => {
     const obtidas = chavesUnicas(lista, chaveDoId);
     expect(obtidas).toEqual(chaves);
     expect(new Set(obtidas).size).toBe(obtidas.length);
+  });
+});
+
+describe('emBlocos', () => {
+  const linha = (id: number, lida = false) => ({ id, lida });
+  const igual = (a: { id: number; lida: boolean }, b: { id: number; lida: boolean }) =>
+    a.id === b.id && a.lida === b.lida;
+
+  it('hands back the blocks whose rows did not change, and new ones for those that did', () => {
+    const lista = signal(Array.from({ length: 7 }, (_, i) => linha(i)));
+    const blocos = TestBed.runInInjectionContext(() => emBlocos(lista, igual, 3));
+    const antes = blocos();
+    expect(antes.map((b) => b.linhas.map((l) => l.id))).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
+
+    lista.set(lista().map((l) => (l.id === 4 ? linha(4, true) : { ...l })));
+    const depois = blocos();
+    expect(depois[0]).toBe(antes[0]);
+    expect(depois[1]).not.toBe(antes[1]);
+    expect(depois[1].linhas[1].lida).toBe(true);
+    expect(depois[2]).toBe(antes[2]);
+
+    lista.set([linha(9), ...lista()]);
+    expect(blocos().every((b, i) => b !== depois[i])).toBe(true);
+    expect(blocos().map((b) => b.chave)).toEqual(['0', '1', '2']);
   });
 });

@@ -2,11 +2,6 @@ import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from 
 
 import { idKey } from '../services/ids';
 
-/** Rows drawn at once: more than a phone screen holds, so the first frame already looks complete. */
-const PRIMEIRAS = 30;
-/** Rows added per frame after the first: small enough that a frame stays well under 50 ms at 4× CPU. */
-const POR_QUADRO = 40;
-
 /**
  * One key per record for `track`, from its id (and whatever else tells two records apart). A list
  * may hold the same id twice, and Angular needs distinct keys, so a repeat gets its ordinal.
@@ -24,13 +19,50 @@ export function chavesUnicas<T>(lista: readonly T[], chave: (registro: T) => unk
 /** The key of a record by its id alone. */
 export const chaveDoId = (registro: { id?: unknown }): unknown => idKey(registro.id);
 
+/** A run of consecutive rows drawn by one component; the same object while its rows are the same. */
+export interface Bloco<T> {
+  chave: string;
+  linhas: readonly T[];
+}
+
 /**
- * The leading part of a long list, growing a slice per frame until the whole list is drawn: the
- * first screenful paints at once and building a thousand rows never holds one frame. Call it in an
- * injection context; it stops with the screen.
+ * The rows cut into blocks of `tamanho`. A block whose rows are all `igual` to those it held last
+ * time is handed back as the same object, so a change redraws only the block that holds it: with
+ * ten thousand rows a read mark costs one block, not the whole list.
  */
-export function aosPoucos<T>(lista: Signal<readonly T[]>): Signal<readonly T[]> {
-  const mostradas = signal(PRIMEIRAS);
+export function emBlocos<T>(
+  linhas: Signal<readonly T[]>,
+  igual: (a: T, b: T) => boolean,
+  tamanho = 50,
+): Signal<readonly Bloco<T>[]> {
+  let anteriores: readonly Bloco<T>[] = [];
+  return computed(() => {
+    const todas = linhas();
+    const blocos: Bloco<T>[] = [];
+    for (let inicio = 0, n = 0; inicio < todas.length; inicio += tamanho, n++) {
+      const fatia = todas.slice(inicio, inicio + tamanho);
+      const antes = anteriores[n];
+      const mesmo =
+        antes !== undefined &&
+        antes.linhas.length === fatia.length &&
+        fatia.every((linha, i) => igual(linha, antes.linhas[i]));
+      blocos.push(mesmo ? antes : { chave: String(n), linhas: fatia });
+    }
+    anteriores = blocos;
+    return blocos;
+  });
+}
+
+/**
+ * The leading part of a long list, growing by `passo` items a frame until the whole list is
+ * drawn: the first screenful paints at once and building a thousand rows never holds one frame.
+ * Call it in an injection context; it stops with the screen.
+ */
+export function aosPoucos<T>(
+  lista: Signal<readonly T[]>,
+  { primeiras, passo }: { primeiras: number; passo: number },
+): Signal<readonly T[]> {
+  const mostradas = signal(primeiras);
   let pedido: ReturnType<typeof setTimeout> | number | null = null;
   const proximoQuadro: (cb: () => void) => typeof pedido =
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb) => setTimeout(cb, 16);
@@ -42,7 +74,7 @@ export function aosPoucos<T>(lista: Signal<readonly T[]>): Signal<readonly T[]> 
   const crescer = (): void => {
     pedido = null;
     if (mostradas() >= lista().length) return;
-    mostradas.update((n) => n + POR_QUADRO);
+    mostradas.update((n) => n + passo);
     agendar();
   };
   const agendar = (): void => {

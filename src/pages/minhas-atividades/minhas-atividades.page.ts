@@ -101,6 +101,7 @@ export class MinhasAtividadesPage {
   /** The rows of the open groups, in the order they show: a long agenda is drawn a slice per frame. */
   private readonly desenhadas = aosPoucos(
     computed(() => this.grupos().flatMap((g) => (g.expandido ? g.entradas : []))),
+    { primeiras: 30, passo: 20 },
   );
 
   /** The groups with as many of their rows as have been drawn so far. */

@@ -8,22 +8,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { aosPoucos, chaveDoId, chavesUnicas } from '../../app/linhas-leves';
+import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
-import { DatePipe } from '../../pipes/date-pt';
 import { Events } from '../../platform/events';
-import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { BlocoNotificacoes, LinhaNotificacao, mesmaLinha } from './bloco-notificacoes.component';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
-
-interface Linha {
-  chave: string;
-  notificacao: Notificacao;
-  lida: boolean;
-}
 
 /**
  * The event's notifications, in the service's order. The list shown is the service's cached list
@@ -33,17 +26,7 @@ interface Linha {
 @Component({
   selector: 'page-notificacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    DatePipe,
-    PipesModule,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, BlocoNotificacoes],
   templateUrl: './notificacao.page.html',
   styleUrl: './notificacao.page.scss',
 })
@@ -61,20 +44,26 @@ export class NotificacaoPage {
   /** Bumped when this screen changes a record in place. */
   private readonly marcas = signal(0);
 
-  protected readonly linhas = computed<Linha[]>(() => {
+  protected readonly linhas = computed<LinhaNotificacao[]>(() => {
     this.global.mudancas();
     this.marcas();
+    const aberta = this.mostrarGrupo();
     const lista = this.notificacoes()?.lista ?? [];
     const chaves = chavesUnicas(lista, chaveDoId);
     return lista.map((notificacao, i) => ({
       chave: chaves[i],
+      posicao: i,
       notificacao,
       lida: notificacao.lida === true,
+      aberta: aberta === i,
     }));
   });
 
-  /** Rows are keyed by record, so a read mark redraws its own row and no other. */
-  protected readonly linhasDesenhadas = aosPoucos(this.linhas);
+  /**
+   * Rows keyed by record, in blocks that are redrawn only when one of their rows changed, one
+   * block more per frame until the list is complete.
+   */
+  protected readonly blocos = aosPoucos(emBlocos(this.linhas, mesmaLinha), { primeiras: 1, passo: 1 });
 
   protected readonly semNotificacoes = computed(() => {
     const l = this.notificacoes();
