@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { DeviceInfo } from '../platform/device';
 import { SplashPort, StatusBarPort } from '../platform/screen';
+import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { assumirCasca } from './casca';
 import { PushIntake } from './push-intake';
@@ -27,6 +28,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DeviceInfo);
   private readonly push = inject(PushIntake);
+  private readonly conciliacao = inject(ConciliacaoLembretes);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -39,6 +41,8 @@ export class MyApp {
       this.splash.hide();
       this.statusBar.styleDefault();
       if (this.device.isDevice() || this.device.isIos()) void this.push.setUp();
+      // A kill between a store write and its reminder leaves the two apart until they are compared.
+      void this.conciliacao.reconciliar();
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,

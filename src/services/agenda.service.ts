@@ -8,6 +8,7 @@ import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
 import { Logger } from './logger';
 import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
+import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { conflitaCom, conflitosCom } from './conflitos';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import {
@@ -49,6 +50,7 @@ export class AgendaService {
   private readonly api = inject(ApiProvider);
   private readonly store = inject(KeyValueStore);
   private readonly lembretes = inject(LocalNotificationsPort);
+  private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly logger = inject(Logger);
   private readonly clock = inject(Clock);
 
@@ -338,6 +340,8 @@ export class AgendaService {
       // A write that fails leaves the merge in memory, as every other agenda change.
       if (!fundida) throw e;
     }
+    // The reminders follow what is stored, also when the write failed.
+    void this.conciliacao.reconciliar();
     return fundida as ListaLocal<ItemAgenda>;
   }
 
@@ -355,6 +359,7 @@ export class AgendaService {
     void this.store
       .replace(chaveAgenda(EVENTO_AGENDA), () => this.atividades ?? agenda)
       .catch(() => undefined);
+    void this.conciliacao.reconciliar();
     return agenda;
   }
 

@@ -8,6 +8,7 @@ import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
 import { hasId, mesmoId } from './ids';
 import { Logger } from './logger';
+import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import {
   mergeNotificacoes,
@@ -44,6 +45,8 @@ interface ListaSincronizada<T extends Registro> {
   semMudancas?: (base: ListaLocal<T>) => void;
   /** Merges an answer into the list in place, with what follows from it (reminders, count). */
   fundir: (base: ListaLocal<T>, answer: T[]) => void;
+  /** Runs once a sync's change is in the key's queue. */
+  depois?: () => void;
 }
 
 /**
@@ -61,6 +64,7 @@ export class GlobalService {
   private readonly network = inject(NetworkInfo);
   private readonly lembretes = inject(LocalNotificationsPort);
   private readonly mensagens = inject(MessageBox);
+  private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly logger = inject(Logger);
 
   readonly DIA = 86400000;
@@ -260,6 +264,7 @@ export class GlobalService {
       if (marca !== undefined) base.dataModificacao = marca;
       return base;
     });
+    tipo.depois?.();
     this.mudou();
     return tipo.cache() ?? null;
   }
@@ -288,6 +293,8 @@ export class GlobalService {
     adotar: (lista) => (this.prazos = lista),
     primeira: (answer) => answer.filter((p) => p.ativo === true).map(novoDoServidor),
     semMudancas: (base) => this.ordenarPrazos(base),
+    // The reminders follow what is stored, also when a write after an arming failed.
+    depois: () => void this.conciliacao.reconciliar(),
     fundir: (base, answer) => {
       const merge = mergePrazos(base.lista, answer, { noLugar: true });
       base.lista = merge.lista;

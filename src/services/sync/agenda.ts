@@ -96,7 +96,16 @@ const LEMBRETE_BASE = { priority: 2, smallIcon: 'res://ic_popup_reminder' } as c
  */
 export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete | null {
   const proprio = atividade.idNotificacao;
-  if (!horaPresente(atividade.horaInicio) || proprio === undefined || proprio === null) return null;
+  if (proprio === undefined || proprio === null) return null;
+  return lembreteDaEntrada(atividade);
+}
+
+/**
+ * The reminder an entry calls for where it lives: under its own id, or under the earlier
+ * scheme's for an entry stored before it, which was armed there.
+ */
+export function lembreteDaEntrada(atividade: Atividade | ItemAgenda): Lembrete | null {
+  if (!horaPresente(atividade.horaInicio)) return null;
   const id = idDoLembreteDaEntrada(atividade);
   const at = momentoLembrete(String(atividade.data), atividade.horaInicio);
   if (id === null || !at) return null;

@@ -1,6 +1,6 @@
 import { Lembrete } from '../../platform/local-notifications';
 import { ItemAgenda, Prazo } from '../models';
-import { DIAS_LEMBRETE_PRAZO, lembreteAtividade, lembretePrazo } from './agenda';
+import { DIAS_LEMBRETE_PRAZO, lembreteDaEntrada, lembretePrazo } from './agenda';
 
 /** The reminders the stored deadline flags and agenda entries call for, whatever their time. */
 export function lembretesDevidos(prazos: readonly Prazo[], agenda: readonly ItemAgenda[]): Lembrete[] {
@@ -12,7 +12,7 @@ export function lembretesDevidos(prazos: readonly Prazo[], agenda: readonly Item
       if (lembrete) devidos.set(lembrete.id, lembrete);
     }
   for (const e of agenda) {
-    const lembrete = lembreteAtividade(e);
+    const lembrete = lembreteDaEntrada(e);
     if (lembrete) devidos.set(lembrete.id, lembrete);
   }
   return [...devidos.values()];

@@ -302,7 +302,7 @@ describe('a store that fails', () => {
       },
     },
     {
-      caso: 'loadPrazos whose write fails answers the merged list and re-arms its reminders',
+      caso: 'loadPrazos whose write fails answers the merged list; its reminders follow what stays stored',
       guardado: { prazos2: guardada([marcado]) },
       falha: 'write',
       agir: async ({ global, http, base }) => {
@@ -313,8 +313,9 @@ describe('a store that fails', () => {
         return (await carga)?.lista.map((p) => [p.id, p.dataFim, p.lembreteDia]);
       },
       fim: [[11, '2019-05-31 00:00:00', true]],
+      // After a restart the stored deadline ends on the 30th: a reminder for the 31st would lie.
       depois: ({ fakes }) =>
-        expect(fakes.notifications.armed.get(1000011)?.at).toEqual(new Date(2019, 4, 30, 8)),
+        expect(fakes.notifications.armed.get(1000011)?.at).toEqual(new Date(2019, 4, 29, 8)),
     },
     {
       caso: 'salvarPrazos whose write fails keeps the list as the cache',
@@ -419,7 +420,7 @@ describe('a store that fails', () => {
       },
     },
     {
-      caso: 'a refresh whose write fails answers the merged agenda and keeps it held',
+      caso: 'a refresh whose write fails answers the merged agenda and keeps it held; its reminder follows what stays stored',
       guardado: { atividades2: guardada([item]) },
       falha: 'write',
       antes: ({ agenda }) => agenda.getMinhasAtividades(2),
@@ -427,7 +428,7 @@ describe('a store that fails', () => {
       fim: ['15:00:00'],
       depois: ({ agenda, fakes }) => {
         expect(agenda.atividades?.dataModificacao).toBe('2019-05-21 09:00:00');
-        expect(fakes.notifications.armed.get(27140005)?.at).toEqual(new Date(2019, 4, 27, 14, 50));
+        expect(fakes.notifications.armed.get(27140005)?.at).toEqual(new Date(2019, 4, 27, 14, 20));
       },
     },
     {
