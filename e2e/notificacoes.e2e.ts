@@ -93,6 +93,24 @@ test.describe('notifications screen', () => {
     await expect(tela(page).getByText(SEM_CONEXAO)).toHaveCount(0);
   });
 
+  test('a notification published while the app runs shows once the network comes back, and the home badge follows', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('page-inicio ion-badge')).toHaveText('12');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(12);
+    await expect(tela(page).locator('ion-refresher')).toHaveCount(1);
+    await control.post('notificacoes', { titulo: 'Sala nova', mensagem: 'A mesa das 14h muda de sala.' });
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(itens(page)).toHaveCount(13);
+    await expect(itens(page).nth(0).locator('.titulo')).toHaveText('SALA NOVA', { useInnerText: true });
+    await tela(page).locator('ion-back-button, [aria-label="Voltar"]').first().click();
+    await expect(page.locator('page-inicio ion-badge')).toHaveText('13');
+  });
+
   test('a notification published on the server shows first after a restart', async ({ page, control }) => {
     await page.goto('/');
     await abrirNotificacoes(page);

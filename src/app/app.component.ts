@@ -7,6 +7,7 @@ import { DeviceInfo } from '../platform/device';
 import { SplashPort, StatusBarPort } from '../platform/screen';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
+import { Ressincronizacao } from '../services/ressincronizacao';
 import { assumirCasca } from './casca';
 import { PushIntake } from './push-intake';
 import { VoltarPrimeiro } from './voltar';
@@ -29,6 +30,7 @@ export class MyApp {
   private readonly device = inject(DeviceInfo);
   private readonly push = inject(PushIntake);
   private readonly conciliacao = inject(ConciliacaoLembretes);
+  private readonly ressincronizacao = inject(Ressincronizacao);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -43,6 +45,7 @@ export class MyApp {
       if (this.device.isDevice() || this.device.isIos()) void this.push.setUp();
       // A kill between a store write and its reminder leaves the two apart until they are compared.
       void this.conciliacao.reconciliar();
+      this.ressincronizacao.iniciar();
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,

@@ -4,10 +4,25 @@ import { App } from '@capacitor/app';
 import { AppLifecycle } from './app-lifecycle';
 import { DeviceInfo } from './device';
 
-/** Android's back key through the App plugin; a browser has no back key of its own and is never left. */
+/**
+ * Android's back key and the return to the foreground through the App plugin; a browser has no
+ * back key of its own and is never left, and comes back when its tab is shown again.
+ */
 @Injectable()
 export class CapacitorAppLifecycle extends AppLifecycle {
   private readonly device = inject(DeviceInfo);
+
+  onResume(cb: () => void): void {
+    if (this.device.isDevice()) {
+      void App.addListener('resume', () => cb()).catch(() => undefined);
+      return;
+    }
+    // An installed web app is not paused; a tab shown again is its way back to the foreground.
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') cb();
+    });
+  }
 
   onBackButton(cb: (ev: { canGoBack: boolean }) => void): void {
     if (!this.device.isDevice()) return;

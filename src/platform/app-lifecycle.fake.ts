@@ -2,7 +2,17 @@ import { AppLifecycle } from './app-lifecycle';
 
 export class FakeAppLifecycle extends AppLifecycle {
   private readonly voltar: ((ev: { canGoBack: boolean }) => void)[] = [];
+  private readonly retornos: (() => void)[] = [];
   saidas = 0;
+
+  onResume(cb: () => void): void {
+    this.retornos.push(cb);
+  }
+
+  /** The attendee comes back to the app. */
+  retomar(): void {
+    for (const cb of this.retornos) cb();
+  }
 
   onBackButton(cb: (ev: { canGoBack: boolean }) => void): void {
     this.voltar.push(cb);

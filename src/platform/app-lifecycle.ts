@@ -1,5 +1,7 @@
-/** The app as the phone sees it: its back key, and leaving it. */
+/** The app as the phone sees it: its back key, leaving it, and coming back to it. */
 export abstract class AppLifecycle {
+  /** Called each time the app comes back to the foreground (in a browser: the tab is shown again). */
+  abstract onResume(cb: () => void): void;
   /**
    * Called on each press of the phone's back key, instead of the platform's default. `canGoBack`
    * says whether the web view has history to go back to.

@@ -6,6 +6,8 @@ import { DeviceInfo } from './device';
 /** The current connection type as the platform names it, or undefined where it names none. */
 export abstract class NetworkInfo {
   abstract connectionType(): string | undefined;
+  /** Called each time the connection comes back after it was lost. */
+  abstract onOnline(cb: () => void): void;
 }
 
 /**
@@ -17,6 +19,7 @@ export abstract class NetworkInfo {
 export class CapacitorNetworkInfo extends NetworkInfo {
   private readonly device = inject(DeviceInfo);
   private tipo: string | undefined;
+  private readonly voltou: (() => void)[] = [];
 
   constructor() {
     super();
@@ -24,10 +27,20 @@ export class CapacitorNetworkInfo extends NetworkInfo {
       void Network.getStatus()
         .then((s) => (this.tipo = s.connectionType))
         .catch(() => undefined);
-      void Network.addListener('networkStatusChange', (s) => (this.tipo = s.connectionType)).catch(
-        () => undefined,
-      );
+      void Network.addListener('networkStatusChange', (s) => {
+        const antes = this.tipo;
+        this.tipo = s.connectionType;
+        if (antes === 'none' && s.connectionType !== 'none') for (const cb of this.voltou) cb();
+      }).catch(() => undefined);
+    } else if (typeof window !== 'undefined') {
+      window.addEventListener('online', () => {
+        for (const cb of this.voltou) cb();
+      });
     }
+  }
+
+  onOnline(cb: () => void): void {
+    this.voltou.push(cb);
   }
 
   connectionType(): string | undefined {
@@ -37,10 +50,19 @@ export class CapacitorNetworkInfo extends NetworkInfo {
 }
 
 export class FakeNetworkInfo extends NetworkInfo {
+  private readonly voltou: (() => void)[] = [];
   constructor(public tipo: string | undefined = 'wifi') {
     super();
   }
   connectionType(): string | undefined {
     return this.tipo;
+  }
+  onOnline(cb: () => void): void {
+    this.voltou.push(cb);
+  }
+  /** The connection comes back as `tipo`. */
+  voltar(tipo = 'wifi'): void {
+    this.tipo = tipo;
+    for (const cb of this.voltou) cb();
   }
 }

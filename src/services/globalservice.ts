@@ -230,15 +230,18 @@ export class GlobalService {
   private async sincronizar<T extends Registro>(
     tipo: ListaSincronizada<T>,
     idEvento: number,
+    renovar = false,
   ): Promise<ListaLocal<T> | null> {
     const emCache = tipo.cache();
-    if (emCache) return emCache;
+    if (emCache && !renovar) return emCache;
     const chave = tipo.chave(idEvento);
     const guardada = comoListaDoEvento<T>(await this.store.get<unknown>(chave));
     if (!this.checkConnection()) return this.adotar(tipo, chave);
     let resposta: T[] | null;
     try {
-      const desde = desdeAMarca(guardada?.dataModificacao);
+      const desde = desdeAMarca(
+        (renovar ? emCache?.dataModificacao : undefined) ?? guardada?.dataModificacao,
+      );
       resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
       if (!resposta) throw new Error(`${tipo.chave(idEvento)} answer is not a list`);
     } catch {
@@ -334,6 +337,11 @@ export class GlobalService {
     return this.sincronizar(this.listaPrazos, idEvento);
   }
 
+  /** Asks the server again within the run, past the cache, and merges into the cached list. */
+  atualizarPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
+    return this.sincronizar(this.listaPrazos, idEvento, true);
+  }
+
   getPrazos(idEvento: number): Promise<ListaLocal<Prazo> | null> {
     return this.loadPrazos(idEvento);
   }
@@ -357,6 +365,11 @@ export class GlobalService {
 
   loadNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
     return this.sincronizar(this.listaNotificacoes, idEvento);
+  }
+
+  /** Asks the server again within the run, past the cache; the unread count follows the merge. */
+  atualizarNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {
+    return this.sincronizar(this.listaNotificacoes, idEvento, true);
   }
 
   getNotificacoes(idEvento: number): Promise<ListaLocal<Notificacao> | null> {

@@ -8,6 +8,7 @@ import { Avisos } from '../pages/shared/avisos';
 import { diaDoMes } from '../pipes/date-text';
 import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
+import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
 import { entradaNaAgenda } from '../services/sync/agenda';
 import { FakeNavegacao, provideFakeNavegacao } from './navigation';
@@ -84,6 +85,14 @@ export class FakeAgendaDaEstrela {
   }
 }
 
+/** Records the lists a screen asks to sync again, and whether they were pulled. */
+export class FakeRessincronizacao {
+  readonly pedidos: [ListaRessincronizada, boolean][] = [];
+  async atualizar(lista: ListaRessincronizada, puxada = false) {
+    this.pedidos.push([lista, puxada]);
+  }
+}
+
 /**
  * Creates one of the section screens that load a list of the section's event, with the event
  * service, the alerts and the navigation faked.
@@ -92,10 +101,12 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
   const alertas = new FakeAlertas();
   const navegacao = new FakeNavegacao();
   const secao = new SecaoAtual();
+  const ressincronizacao = new FakeRessincronizacao();
   secao.evento = evento;
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalService, useValue: global },
+      { provide: Ressincronizacao, useValue: ressincronizacao },
       { provide: AlertController, useValue: alertas },
       { provide: SecaoAtual, useValue: secao },
       provideFakeNavegacao(navegacao),
@@ -108,7 +119,7 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
     await fixture.whenStable();
     return el.textContent?.replace(/\s+/g, ' ') ?? '';
   };
-  return { alertas, navegacao, fixture, el, texto };
+  return { alertas, navegacao, fixture, el, texto, ressincronizacao };
 }
 
 /** Records the short notices a screen shows, with the action offered, for the test to tap. */
@@ -132,13 +143,15 @@ export class FakeCalendario {
   }
 }
 
-/** The notices and the calendar export faked, for the screens that offer them. */
+/** The notices, the calendar export and the syncing again faked, for the screens that offer them. */
 export function provideAvisosFalsos() {
   const avisos = new FakeAvisos();
   const calendario = new FakeCalendario();
+  const ressincronizacao = new FakeRessincronizacao();
   const providers: Provider[] = [
     { provide: Avisos, useValue: avisos },
     { provide: CalendarioService, useValue: calendario },
+    { provide: Ressincronizacao, useValue: ressincronizacao },
   ];
-  return { avisos, calendario, providers };
+  return { avisos, calendario, ressincronizacao, providers };
 }

@@ -20,6 +20,7 @@ import { conflitosCom, textoConflito } from '../../services/conflitos';
 import { idKey } from '../../services/ids';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
 import { Avisos } from '../shared/avisos';
+import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 interface Entrada {
   /** The entry's activity and day: an activity is in the agenda once per day it is held. */
@@ -54,7 +55,16 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    PuxarParaAtualizarComponent,
+  ],
   templateUrl: './minhas-atividades.page.html',
   styleUrl: './minhas-atividades.page.scss',
 })

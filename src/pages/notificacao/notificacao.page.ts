@@ -15,6 +15,7 @@ import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
 import { BlocoNotificacoes, LinhaNotificacao, mesmaLinha } from './bloco-notificacoes.component';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
 
@@ -26,7 +27,17 @@ import { EVENTO_PADRAO } from '../../services/conferencia';
 @Component({
   selector: 'page-notificacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, BlocoNotificacoes],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    BlocoNotificacoes,
+    PuxarParaAtualizarComponent,
+  ],
   templateUrl: './notificacao.page.html',
   styleUrl: './notificacao.page.scss',
 })

@@ -19,6 +19,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
 
@@ -48,6 +49,7 @@ interface Linha {
     IonIcon,
     IonTitle,
     IonContent,
+    PuxarParaAtualizarComponent,
     IonList,
     IonItem,
     DatePipe,
