@@ -1,7 +1,7 @@
 import { mesmoId } from '../services/ids';
 
 /** Splits a date-time text at every hyphen, blank and colon: year, month, day, hours, minutes, seconds. */
-export function camposData(texto: string): string[] {
+export function camposData(texto: unknown): string[] {
   return typeof texto === 'string' ? texto.split(/[- :]/) : [];
 }
 

@@ -6,8 +6,11 @@ import {
   comoAgenda,
   entradaDoDia,
   entradaNaAgenda,
+  idAtividadeNoIntervalo,
+  idDoLembreteDaEntrada,
   idNotificacao,
   idNotificacaoAntigo,
+  idPrazoNoIntervalo,
   lembreteAtividade,
   lembretePrazo,
   mergeAgenda,
@@ -57,6 +60,7 @@ describe('reminder time', () => {
     ['08:00:00', [2019, 4, 27, 7, 50]],
     ['00:05:00', [2019, 4, 26, 23, 55]],
     ['14:30:59', [2019, 4, 27, 14, 20]],
+    ['23:59:00', [2019, 4, 27, 23, 49]],
   ])('start %s on 27 May goes off at %j', (hora, [ano, mes, dia, h, min]) => {
     const quando = momentoLembrete('2019-05-27 00:00:00', hora) as Date;
     expect([quando.getFullYear(), quando.getMonth(), quando.getDate()]).toEqual([ano, mes, dia]);
@@ -66,6 +70,65 @@ describe('reminder time', () => {
   it('gives nothing for fields that make no date', () => {
     expect(momentoLembrete('', '14:30:00')).toBeNull();
     expect(momentoLembrete('2019-05-27 00:00:00', 'xx')).toBeNull();
+  });
+
+  it.each([
+    ['a day that rolls over', '2019-02-30 00:00:00', '14:30:00'],
+    ['a month that does not exist', '2019-13-01 00:00:00', '14:30:00'],
+    ['a date written the Brazilian way', '30/05/2019 00:00:00', '14:30:00'],
+    ['a date without its day', '2019-05', '14:30:00'],
+    ['a year of five digits', '20190-05-27 00:00:00', '14:30:00'],
+    ['a year of two digits written with four', '0019-05-27 00:00:00', '14:30:00'],
+    ['a month of three digits', '2019-005-27 00:00:00', '14:30:00'],
+    ['a day of three digits', '2019-05-027 00:00:00', '14:30:00'],
+    ['an hour past the day', '2019-05-27 00:00:00', '24:00:00'],
+    ['minutes past the hour', '2019-05-27 00:00:00', '14:60:00'],
+    ['a start with words before it', '2019-05-27 00:00:00', 'às 14:30'],
+    ['a start with a letter after its minutes', '2019-05-27 00:00:00', '14:30h'],
+    ['a start without minutes', '2019-05-27 00:00:00', '1430'],
+    ['a start with a blank before its colon', '2019-05-27 00:00:00', '14 :30'],
+    ['a start with a blank after its colon', '2019-05-27 00:00:00', '14: 30'],
+  ])('gives nothing for %s: %s at %s', (_, data, hora) => {
+    expect(momentoLembrete(data, hora)).toBeNull();
+  });
+});
+
+describe('the ids a reminder scheme owns', () => {
+  it.each<[unknown, boolean, boolean]>([
+    // id, an activity id of the scheme, a deadline id of the scheme
+    [1, true, true],
+    [9999, true, true],
+    ['12', true, true],
+    [' 12 ', true, true],
+    [10000, false, true],
+    [999999, false, true],
+    [1000000, false, false],
+    [0, false, false],
+    [-1, false, false],
+    [1.5, false, false],
+    ['1e3', false, false],
+    ['', false, false],
+    [true, false, false],
+    [null, false, false],
+  ])('%j: activity %s, deadline %s', (id, atividade, prazo) => {
+    expect([idAtividadeNoIntervalo(id), idPrazoNoIntervalo(id)]).toEqual([atividade, prazo]);
+  });
+
+  it.each<[string, { id: number | string; idNotificacao?: number | null }, number | null]>([
+    ['its own id of the day-and-hour scheme', { id: 123, idNotificacao: 27140123 }, 27140123],
+    ['the first day at midnight', { id: 123, idNotificacao: 25000123 }, 25000123],
+    ['the last day at 23:00', { id: 123, idNotificacao: 31230123 }, 31230123],
+    ['the earlier scheme for an entry without one', { id: 123 }, 10123],
+    ['the earlier scheme for an entry stored with null', { id: '123', idNotificacao: null }, 10123],
+    ['none for the digits of another activity', { id: 123, idNotificacao: 27140124 }, null],
+    ['none for a day before the conference', { id: 123, idNotificacao: 24140123 }, null],
+    ['none for a day after it', { id: 123, idNotificacao: 32140123 }, null],
+    ['none for an hour past the day', { id: 123, idNotificacao: 27240123 }, null],
+    ['none for an id that is no whole number', { id: 123, idNotificacao: 27140123.5 }, null],
+    ['none for an activity beyond the scheme', { id: 10000, idNotificacao: 27140000 }, null],
+    ['none for an activity beyond the scheme, of the earlier scheme', { id: 10000 }, null],
+  ])('an entry reminder lives under %s', (_, e, id) => {
+    expect(idDoLembreteDaEntrada(e)).toBe(id);
   });
 });
 
@@ -85,6 +148,7 @@ describe('activity reminder', () => {
     ['a start still to be defined', entrada(123, '27', '', 27000123)],
     ['no start time', entrada(123, '27', null, 27000123)],
     ['no notification id yet', entrada(123, '27', '14:30:00')],
+    ['the notification id of another activity', entrada(123, '27', '14:30:00', 27140124)],
     [
       'a notification id stored as null',
       { ...entrada(123, '27', '14:30:00'), idNotificacao: null } as unknown as ItemAgenda,

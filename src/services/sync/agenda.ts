@@ -1,7 +1,7 @@
 import { camposData, diaDoMes, horaPresente, mesmoDia } from '../../pipes/date-text';
 import { Lembrete } from '../../platform/local-notifications';
 import { MINUTOS_ANTES_ATIVIDADE, horaDoInicio } from '../conferencia';
-import { hasId, mesmoId } from '../ids';
+import { hasId, idInteiro, mesmoId } from '../ids';
 import { Atividade, Id, ItemAgenda, ListaLocal, Prazo } from '../models';
 import { IdIndex } from './id-index';
 import { comoListaLocal } from './stored';
@@ -34,13 +34,14 @@ export function idNotificacaoAntigo(idAtividade: Id): number {
  * Year, month and day of a date text when they name a day of the calendar: "2019-13-40" and
  * "2019-02-30" name none, and neither do "30/05/2019", "2019-05" or "a definir".
  */
-function diaDoCalendario(texto: string): [number, number, number] | null {
+function diaDoCalendario(texto: unknown): [number, number, number] | null {
+  // A field that is missing reads as "undefined", which no pattern takes.
   const [a, m, d] = camposData(texto);
-  if (!/^\d{4}$/.test(a ?? '') || !/^\d{1,2}$/.test(m ?? '') || !/^\d{1,2}$/.test(d ?? '')) return null;
+  if (!/^\d{4}$/.test(a) || !/^\d{1,2}$/.test(m) || !/^\d{1,2}$/.test(d)) return null;
   const [ano, mes, dia] = [Number(a), Number(m), Number(d)];
   const meiaNoite = new Date(ano, mes - 1, dia);
-  if (meiaNoite.getFullYear() !== ano || meiaNoite.getMonth() !== mes - 1 || meiaNoite.getDate() !== dia)
-    return null;
+  // A day or month past its end moves the day of the month, a month past the year the year too.
+  if (meiaNoite.getFullYear() !== ano || meiaNoite.getDate() !== dia) return null;
   return [ano, mes, dia];
 }
 
@@ -48,10 +49,10 @@ function diaDoCalendario(texto: string): [number, number, number] | null {
  * When the reminder goes off: the start read from the calendar fields of `data` and `horaInicio`
  * in local time, minus the reminder's lead time. Null when the fields make no date or no time.
  */
-export function momentoLembrete(data: string, horaInicio: string): Date | null {
+export function momentoLembrete(data: unknown, horaInicio: string): Date | null {
   const dia = diaDoCalendario(data);
   const [h, m] = horaInicio.split(':');
-  if (!dia || !/^\d{1,2}$/.test(h ?? '') || !/^\d{1,2}$/.test(m ?? '')) return null;
+  if (!dia || !/^\d{1,2}$/.test(h) || !/^\d{1,2}$/.test(m)) return null;
   const [hora, minuto] = [Number(h), Number(m)];
   if (hora > 23 || minuto > 59) return null;
   const inicio = new Date(dia[0], dia[1] - 1, dia[2], hora, minuto, 0, 0);
@@ -64,10 +65,8 @@ export function momentoLembrete(data: string, horaInicio: string): Date | null {
  * name another record's reminder, so such a record gets no reminder at all: nothing is armed or
  * cancelled for it under an id it does not own.
  */
-const inteiroEntre = (v: unknown, min: number, max: number) => {
-  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
-};
+const inteiroEntre = (v: unknown, min: number, max: number) =>
+  idInteiro(v) && Number(v) >= min && Number(v) <= max;
 export const idAtividadeNoIntervalo = (id: unknown) => inteiroEntre(id, 1, 9999);
 export const idPrazoNoIntervalo = (id: unknown) => inteiroEntre(id, 1, 999999);
 
@@ -107,7 +106,7 @@ export function lembreteAtividade(atividade: Atividade | ItemAgenda): Lembrete |
 export function lembreteDaEntrada(atividade: Atividade | ItemAgenda): Lembrete | null {
   if (!horaPresente(atividade.horaInicio)) return null;
   const id = idDoLembreteDaEntrada(atividade);
-  const at = momentoLembrete(String(atividade.data), atividade.horaInicio);
+  const at = momentoLembrete(atividade.data, atividade.horaInicio);
   if (id === null || !at) return null;
   return {
     id,
@@ -141,7 +140,7 @@ export function textoLembretePrazo(nomeAtividade: unknown, dias: number): string
  * when the end date makes no date.
  */
 export function momentoLembretePrazo(dataFim: unknown, dias: number): Date | null {
-  const dia = typeof dataFim === 'string' ? diaDoCalendario(dataFim) : null;
+  const dia = diaDoCalendario(dataFim);
   return dia ? new Date(dia[0], dia[1] - 1, dia[2] - dias, 8, 0, 0, 0) : null;
 }
 

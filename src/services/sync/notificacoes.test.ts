@@ -65,6 +65,18 @@ describe('mergeNotificacoes', () => {
       [],
     ],
     [
+      'a record new to the device stamped before the mark comes in: only withdrawals were merged before',
+      [],
+      [n(6, 'f', { ativo: true, dataModificacao: '2019-05-20 09:00:00' })],
+      [n(6, 'f', { ativo: true, dataModificacao: '2019-05-20 09:00:00' })],
+    ],
+    [
+      'a withdrawal new to the device whose stamp is no timestamp is appended as delivered',
+      [],
+      [n(7, 'g', { ativo: false, dataModificacao: '20/05/2019 09:00' })],
+      [n(7, 'g', { ativo: false, dataModificacao: '20/05/2019 09:00' })],
+    ],
+    [
       'a new record comes in unread whatever read mark the server sent',
       [],
       [n(4, 'd', { lida: true }), n(5, 'e', { lida: 'sim' as unknown as boolean })],
