@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the app's release build and the blank Ionic floor app, then measures
 // first load, start-up, sync cost, rendering and memory, each beside its floor measured in the
-// same run, and prints one table; the figures go to bench/results/ as JSON.
+// same run, and prints the app's own headline figures and one table; the figures go to
+// bench/results/ as JSON.
 //
 //   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos] [--no-build]
+//
+// A new figure: a file in bench/lib/ exporting what it measures and its table rows, and one line
+// in SECTIONS below.
 //
 // Not part of the tests: timings belong here, where several runs give medians and ratios.
 import { execFileSync } from 'node:child_process';
@@ -18,25 +22,56 @@ import { linhasDasListas, listas } from './lib/listas.mjs';
 import { linhasDosPedidos, pedidos } from './lib/pedidos.mjs';
 import { memory } from './lib/memory.mjs';
 import { render } from './lib/render.mjs';
-import { rows, table } from './lib/report.mjs';
+import {
+  headlineRows,
+  memoryRows,
+  renderRows,
+  sizeRows,
+  startupRows,
+  syncRows,
+  table,
+} from './lib/report.mjs';
 import { shellMatch } from './lib/shell.mjs';
 import { sizes } from './lib/sizes.mjs';
 import { startup } from './lib/startup.mjs';
 import { sync } from './lib/sync.mjs';
 
-const SECTIONS = ['sizes', 'startup', 'sync', 'render', 'memory', 'listas', 'pedidos'];
+/** Each part of the run: its name for --only, what it measures (in the shared browser) and its rows. */
+const SECTIONS = [
+  { name: 'sizes', measure: () => sizes(), rows: sizeRows },
+  { name: 'startup', measure: (o) => startupWithShell(o), rows: startupRows },
+  { name: 'sync', measure: ({ runs }) => sync({ runs }), rows: syncRows },
+  { name: 'render', measure: ({ browser, runs, rate }) => render(browser, { runs, rate }), rows: renderRows },
+  { name: 'memory', measure: ({ browser, cycles }) => memory(browser, { cycles }), rows: memoryRows },
+  {
+    name: 'listas',
+    measure: ({ browser, runs, rate }) => listas(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate }),
+    rows: linhasDasListas,
+  },
+  { name: 'pedidos', measure: ({ browser }) => pedidos(browser), rows: linhasDosPedidos },
+];
+
+async function startupWithShell({ browser, runs, rate }) {
+  const out = await startup(browser, { runs, rate });
+  const shell = await shellMatch(browser);
+  out.shellVersusApp = { differingPixels: shell.differing, worstRows: shell.worstRows };
+  return out;
+}
+
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     rate: { type: 'string', default: '4' },
     cycles: { type: 'string', default: '4' },
-    only: { type: 'string', default: SECTIONS.join(',') },
+    only: { type: 'string', default: SECTIONS.map((s) => s.name).join(',') },
     'no-build': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
 const rate = Number(values.rate);
 const only = new Set(values.only.split(','));
+
+const toEntry = ([figure, ours, floor, ratio, goal, met]) => ({ figure, ours, floor, ratio, goal, met });
 
 if (!values['no-build'] || !built()) buildAll();
 else writeStaticPage();
@@ -61,44 +96,25 @@ const result = {
 };
 
 const browser = await launch();
+const list = [];
 try {
-  if (only.has('sizes')) result.sizes = sizes();
-  if (only.has('startup')) {
-    result.startup = await startup(browser, { runs, rate });
-    const shell = await shellMatch(browser);
-    result.startup.shellVersusApp = { differingPixels: shell.differing, worstRows: shell.worstRows };
+  for (const section of SECTIONS.filter((s) => only.has(s.name))) {
+    result[section.name] = await section.measure({ browser, runs, rate, cycles: Number(values.cycles) });
+    list.push(...section.rows(result[section.name]));
   }
-  if (only.has('sync')) result.sync = await sync({ runs });
-  if (only.has('render'))
-    result.render = await render(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate });
-  if (only.has('memory')) result.memory = await memory(browser, { cycles: Number(values.cycles) });
-  if (only.has('listas'))
-    result.listas = await listas(browser, { runs: Math.max(1, Math.ceil(runs / 2)), rate });
-  if (only.has('pedidos')) result.pedidos = await pedidos(browser);
 } finally {
   await browser.close();
 }
-
-const list = [
-  ...rows(result),
-  ...(result.listas ? linhasDasListas(result.listas) : []),
-  ...(result.pedidos ? linhasDosPedidos(result.pedidos) : []),
-];
-result.table = list.map(([figure, ours, floor, ratio, goal, met]) => ({
-  figure,
-  ours,
-  floor,
-  ratio,
-  goal,
-  met,
-}));
+const headline = headlineRows(result);
+result.headline = headline.map(toEntry);
+result.table = list.map(toEntry);
 const dir = resolve(ROOT, 'bench', 'results');
 mkdirSync(dir, { recursive: true });
 const json = JSON.stringify(result, null, 2) + '\n';
 writeFileSync(resolve(dir, `${result.date.replace(/[:.]/g, '-')}.json`), json);
 writeFileSync(resolve(dir, 'latest.json'), json);
 
-console.log(table(list));
+console.log("The app's own figures:\n" + table(headline) + '\n\nEvery figure:\n' + table(list));
 if (result.startup?.shellVersusApp) {
   const d = result.startup.shellVersusApp.differingPixels;
   console.log(`\nStart page's home screen versus the app's own: ${(d * 100).toFixed(3)} % of pixels differ.`);
@@ -109,6 +125,6 @@ if (result.startup?.tapsOpenTheSection) {
     `A tap opens the section: on the app's menu ${t.appMenu}, on the start page's menu while starting ${t.startPageMenu}.`,
   );
 }
-const missed = list.filter((r) => r[5] === false).map((r) => r[0]);
+const missed = [...headline, ...list].filter((r) => r[5] === false).map((r) => r[0]);
 console.log(missed.length ? `\nGoals not met: ${missed.length}` : '\nEvery goal met.');
 console.log(`Figures written to bench/results/latest.json`);

@@ -2,7 +2,7 @@
 // release build (pointed at the development server on its own origin, so that it can start
 // against it) and the blank Ionic floor app, both with their bundler statistics.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { OUT, ROOT, log } from './common.mjs';
@@ -42,14 +42,32 @@ export function built() {
 }
 
 /**
- * The app's own start page with everything that needs the framework taken out: its scripts, its
- * module preloads and its global stylesheet. What remains is the markup and the inline styles
- * that the page paints before any script runs, shown as plainly as the browser can.
+ * The static floor: a plain page written here, not derived from the app, with what the home
+ * screen shows (the title bar, the picture, the five entries, the footer) as simple markup and a
+ * few lines of style. It is the least any page showing that menu has to do.
  */
 export function writeStaticPage() {
-  const html = readFileSync(resolve(APP, 'browser', 'index.html'), 'utf8')
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
-    .replace(/<noscript>[\s\S]*?<\/noscript>/g, '');
+  const entradas = ['Notificações', 'Datas Importantes', 'Atividades', 'Minhas Atividades', 'Localização'];
+  const cores = ['#a8ad9c', '#929780', '#797d65', '#5e6243', '#444a2d'];
+  const html = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>XVIII Orvanta</title>
+<style>
+body{margin:0;height:100vh;display:flex;flex-direction:column;font:16px Roboto,'Helvetica Neue',sans-serif}
+header{flex:none;height:56px;display:flex;align-items:center;padding:0 16px;font-size:20px;font-weight:500;box-shadow:0 2px 4px rgba(0,0,0,.2)}
+main{flex:1;min-height:0;display:flex;flex-direction:column}
+img{flex:1;min-height:0;width:100%;object-fit:cover}
+li{display:flex;align-items:center;min-height:48px;padding:0 16px;font-weight:500}
+ul{margin:0;padding:0;list-style:none}
+footer{text-align:center;font-size:.8rem;padding:6px 0}
+footer p{margin:0}
+</style></head>
+<body><header>XVIII Orvanta</header>
+<main><img src="assets/imgs/planta4.png" alt=""><ul>
+${entradas.map((t, i) => `<li style="background:${cores[i]}">${t}</li>`).join('\n')}
+</ul></main>
+<footer><p>DOVKA/TSEB</p><p>Desenvolvido pelo KVL</p></footer>
+</body></html>
+`;
   writeFileSync(resolve(APP, 'browser', STATIC_PAGE), html);
 }

@@ -41,8 +41,8 @@ async function objects(cdp) {
 }
 
 async function heap(cdp) {
-  // The browser keeps what the app logged for the debugger that watches it; that is not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
+  // What the app logged stays counted: a page keeps its console lines (and what they hold) for
+  // as long as a debugger may ask for them, so a release build logs lists as length and ids.
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { APP } from './build.mjs';
 import { CONTEXT, log, median, ratio, serve } from './common.mjs';
 import { renderProbe } from './probe.mjs';
-import { agenda, bigSeed } from './seed.mjs';
+import { DIA, agenda, bigSeed } from './seed.mjs';
 
 const FLOOR_PAGE = 'bench-rows.html';
 
@@ -158,9 +158,10 @@ export async function render(browser, { runs, rate }) {
   const seed = bigSeed({ porDia: 1000 });
   const dir = resolve(APP, 'browser');
   const minhas = agenda(seed.novas, 300);
-  const doDia = seed.novas.filter((a) => a.data.startsWith('2019-05-27'));
-  writeFloor(dir, { atividades: doDia.slice(0, 1000).map(linha), minhas: minhas.lista.map(linha) });
   const server = await serve(dir, seed.dir);
+  // The floor draws the very rows the screen receives: the server's answer for the day.
+  const doDia = await (await fetch(`${server.url}orvanta/atividade/listApi?evento=2&dia=${DIA}`)).json();
+  writeFloor(dir, { atividades: doDia.map(linha), minhas: minhas.lista.map(linha) });
   const screens = {
     atividades: {
       entry: /^\s*Atividades\s*$/,
@@ -201,6 +202,7 @@ export async function render(browser, { runs, rate }) {
       const m = (list, k) => median(list.map((s) => s[k]));
       const r = {
         rows: m(ours, 'rows'),
+        floorRows: m(floor, 'rows'),
         paint: m(ours, 'paint'),
         fromTap: m(ours, 'fromTap'),
         longestFrame: m(ours, 'longestFrame'),

@@ -6,89 +6,118 @@ const x = (v) => (typeof v === 'number' ? `${v.toFixed(2)}×` : 'n/a');
 const pct = (v) => (typeof v === 'number' ? `${(v * 100).toFixed(1)} %` : 'n/a');
 const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MB` : 'n/a');
 
-/** Rows of [figure, ours, floor, ratio, goal, met]; `met` is true, false or null (no goal). */
-export function rows(r) {
-  const out = [];
-  const row = (figure, ours, floor, rat, goal = '', met = null) =>
-    out.push([figure, ours, floor, rat, goal, met]);
-  const le = (v, limit) => (typeof v === 'number' ? v <= limit : false);
+const le = (v, limit) => (typeof v === 'number' ? v <= limit : false);
+/** One row: [figure, ours, floor, ratio, goal, met]; `met` is true, false or null (no goal). */
+const row = (figure, ours, floor, rat, goal = '', met = null) => [figure, ours, floor, rat, goal, met];
+const WHEN = { first: 'first start, server', offline: 'offline, stored lists' };
 
+/** The app's own figures that the goals are about, beside the blank Ionic app. */
+export function headlineRows(r) {
+  const out = [];
   if (r.sizes) {
     const s = r.sizes;
-    row(
-      'First load, JS + CSS (gzip)',
-      kb(s.initial.total.gzip),
-      kb(s.floor.total.gzip),
-      x(s.ratio.gzip),
-      '≤ 1.15×',
-      le(s.ratio.gzip, 1.15),
+    out.push(
+      row(
+        "First load: index.html's styles, scripts, preloads + their static imports (gzip -9)",
+        kb(s.initial.total.gzip),
+        `${kb(s.floor.total.gzip)} blank Ionic`,
+        x(s.ratio.gzip),
+        '≤ 1.15×',
+        le(s.ratio.gzip, 1.15),
+      ),
     );
-    row('First load, JS + CSS (raw)', kb(s.initial.total.raw), kb(s.floor.total.raw), x(s.ratio.raw));
-    row('First load, JS (gzip)', kb(s.initial.js.gzip), kb(s.floor.js.gzip), x(s.ratio.jsGzip));
-    row('First load, CSS (gzip)', kb(s.initial.css.gzip), kb(s.floor.css.gzip), x(s.ratio.cssGzip));
-    const page = s.floorPage?.chunk.gzip;
-    for (const [name, v] of Object.entries(s.screens).sort()) {
+  }
+  for (const [mode, m] of Object.entries(r.startup?.modes ?? {})) {
+    out.push(
+      row(
+        `The app's own home menu works (${WHEN[mode]})`,
+        ms(m.ready),
+        `${ms(m.floorReady)} blank Ionic`,
+        x(m.readyRatio),
+        '≤ 1.0×',
+        le(m.readyRatio, 1.0),
+      ),
+      row(
+        `JS + CSS fetched until it works (${WHEN[mode]}, gzip -9)`,
+        kb(m.gzipBeforeReady),
+        `${kb(m.floorGzipBeforeReady)} blank Ionic`,
+        x(m.gzipRatio),
+        '≤ 1.3×',
+        le(m.gzipRatio, 1.3),
+      ),
+    );
+  }
+  return out;
+}
+
+export function sizeRows(s) {
+  const out = [
+    row('First load, JS + CSS (raw)', kb(s.initial.total.raw), kb(s.floor.total.raw), x(s.ratio.raw)),
+    row('First load, JS (gzip)', kb(s.initial.js.gzip), kb(s.floor.js.gzip), x(s.ratio.jsGzip)),
+    row('First load, CSS (gzip)', kb(s.initial.css.gzip), kb(s.floor.css.gzip), x(s.ratio.cssGzip)),
+    row('First load, files', s.initial.total.files, s.floor.total.files, ''),
+  ];
+  const page = s.floorPage?.chunk.gzip;
+  for (const [name, v] of Object.entries(s.screens).sort()) {
+    out.push(
       row(
         `Screen chunk ${name} (gzip; +what opening it loads)`,
         `${kb(v.chunk.gzip)} (+${kb(v.opened.gzip)})`,
         kb(page),
         x(v.chunk.gzip / page),
-      );
-    }
+      ),
+    );
   }
-  if (r.startup) {
-    for (const [mode, m] of Object.entries(r.startup.modes)) {
-      const when = mode === 'first' ? 'first start, server' : 'offline, stored lists';
+  return out;
+}
+
+export function startupRows(st) {
+  const out = [];
+  for (const [mode, m] of Object.entries(st.modes)) {
+    const when = WHEN[mode];
+    out.push(
       row(
         `Start-up (${when}): menu painted`,
         ms(m.painted),
-        `${ms(m.staticPainted)} static`,
+        `${ms(m.staticPainted)} plain static page`,
         x(m.paintedRatio),
         '≤ 1.5×',
         le(m.paintedRatio, 1.5),
-      );
+      ),
       row(
         `Start-up (${when}): first contentful paint`,
         ms(m.fcp),
-        `${ms(m.staticFcp)} static`,
+        `${ms(m.staticFcp)} plain static page`,
         x(m.fcp / m.staticFcp),
-      );
+      ),
       row(
-        `Start-up (${when}): menu answers a tap`,
-        ms(m.answers),
+        `Start-up (${when}): the start page's painted menu keeps a tap`,
+        ms(m.captured),
         `${ms(m.floorReady)} blank Ionic`,
-        x(m.answersRatio),
-        '≤ 1.0×',
-        le(m.answersRatio, 1.0),
-      );
-      row(
-        `Start-up (${when}): the app's own menu under the finger`,
-        ms(m.ready),
-        `${ms(m.floorReady)} blank Ionic`,
-        x(m.readyRatio),
-      );
-      row(
-        `Start-up (${when}): JS fetched by then (gzip)`,
-        kb(m.jsGzipBeforeReady),
-        kb(m.floorJsGzipBeforeReady),
-        x(m.jsGzipBeforeReady / m.floorJsGzipBeforeReady),
-      );
-    }
+        x(m.capturedRatio),
+      ),
+    );
   }
-  if (r.sync) {
-    for (const [list, m] of Object.entries(r.sync.merges)) {
-      for (const n of Object.keys(m.ms)) {
-        const v = m.ms[n];
-        const goal = n === '10000' ? '≤ 50 ms' : '';
+  return out;
+}
+
+export function syncRows(sy) {
+  const out = [];
+  for (const [list, m] of Object.entries(sy.merges)) {
+    for (const n of Object.keys(m.ms)) {
+      const v = m.ms[n];
+      out.push(
         row(
           `Merge ${list}, ${Number(n).toLocaleString('en')} records`,
           ms(v),
           ms(m.floorMs[n]),
           x(v / m.floorMs[n]),
-          goal,
+          n === '10000' ? '≤ 50 ms' : '',
           n === '10000' ? le(v, 50) : null,
-        );
-      }
+        ),
+      );
+    }
+    out.push(
       row(
         `Merge ${list}: growth 1k → 10k`,
         x(m.growth1kTo10k),
@@ -96,7 +125,7 @@ export function rows(r) {
         '',
         '≤ 12×',
         le(m.growth1kTo10k, 12),
-      );
+      ),
       row(
         `Merge ${list}: growth 10k → 100k`,
         x(m.growth10kTo100k),
@@ -104,9 +133,11 @@ export function rows(r) {
         '',
         '≤ 12×',
         le(m.growth10kTo100k, 12),
-      );
-    }
-    const k = r.sync.markRead10k;
+      ),
+    );
+  }
+  const k = sy.markRead10k;
+  out.push(
     row(
       'Mark one read in 10,000, with the store write',
       ms(k.marcar),
@@ -114,19 +145,24 @@ export function rows(r) {
       x(k.ratio),
       '≤ 50 ms',
       le(k.marcar, 50),
-    );
-  }
-  if (r.render) {
-    for (const [name, m] of Object.entries(r.render.screens)) {
+    ),
+  );
+  return out;
+}
+
+export function renderRows(re) {
+  const out = [];
+  for (const [name, m] of Object.entries(re.screens)) {
+    out.push(
       row(
-        `Render ${name} (${m.rows} rows): answer → rows painted`,
+        `Render ${name} (${m.rows} rows; floor ${m.floorRows}): answer → rows painted`,
         ms(m.paint),
         `${ms(m.floorPaint)} plain HTML`,
         x(m.paintRatio),
         '≤ 300 ms',
         le(m.paint, 300),
-      );
-      row(`Render ${name}: tap → rows painted`, ms(m.fromTap), '', '');
+      ),
+      row(`Render ${name}: tap → rows painted`, ms(m.fromTap), '', ''),
       row(
         `Render ${name}: longest frame scrolling to the end`,
         ms(m.longestFrame),
@@ -134,19 +170,22 @@ export function rows(r) {
         x(m.frameRatio),
         '≤ 50 ms',
         le(m.longestFrame, 50),
-      );
-    }
+      ),
+    );
   }
-  if (r.memory) {
-    const m = r.memory;
-    const b = m.browsing;
-    const t = m.tabs;
+  return out;
+}
+
+export function memoryRows(m) {
+  const b = m.browsing;
+  const t = m.tabs;
+  return [
     row(
       'JS heap when started',
       mb(m.start.heap),
       `${mb(m.floor.heap)} blank Ionic`,
       x(m.start.heap / m.floor.heap),
-    );
+    ),
     row(
       `Objects after browsing, cycle 1 → ${b.cycles} (7 days + 20 details each)`,
       `${mb(b.afterFirst.objects)} → ${mb(b.afterLast.objects)}`,
@@ -154,19 +193,19 @@ export function rows(r) {
       pct(b.growth),
       '≤ 10 %',
       le(b.growth, 0.1),
-    );
+    ),
     row(
       `JS heap (with compiled code), cycle 1 → ${b.cycles}`,
       `${mb(b.afterFirst.heap)} → ${mb(b.afterLast.heap)}`,
       '',
       pct(b.heapGrowth),
-    );
+    ),
     row(
       'DOM nodes after browsing, cycle 1 → last',
       `${b.afterFirst.nodes} → ${b.afterLast.nodes}`,
       `${m.floor.nodes} blank Ionic`,
       '',
-    );
+    ),
     row(
       'Objects after the section tabs opened and closed 1 → 20 times',
       `${mb(t.afterFirst.objects)} → ${mb(t.afterTwentieth.objects)}`,
@@ -174,15 +213,14 @@ export function rows(r) {
       pct(t.growth),
       '≤ 10 %',
       le(t.growth, 0.1),
-    );
+    ),
     row(
       'JS heap (with compiled code), tabs 1 → 20',
       `${mb(t.afterFirst.heap)} → ${mb(t.afterTwentieth.heap)}`,
       '',
       pct(t.heapGrowth),
-    );
-  }
-  return out;
+    ),
+  ];
 }
 
 export function table(list) {

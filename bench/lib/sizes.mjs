@@ -1,7 +1,7 @@
-// First load: the files the browser fetches before the app can run (the entry script, every
-// file it imports statically, the global stylesheet), raw and gzip, against the floor app; and
-// what each screen brings when it is first opened.
-import { readFileSync } from 'node:fs';
+// First load: the styles, scripts and module preloads that index.html names, and every chunk
+// they import statically, each file counted once, raw and gzip -9, against the floor app; and what
+// each screen brings when it is first opened.
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -20,14 +20,15 @@ function graph(dir) {
     }
     return size.get(file);
   };
-  const closure = (start) => {
+  const closure = (...starts) => {
     const seen = new Set();
-    const stack = [start];
+    const stack = [...starts];
     while (stack.length) {
       const f = stack.pop();
-      if (seen.has(f) || !outputs[f]) continue;
+      if (seen.has(f) || !(outputs[f] || existsSync(resolve(dir, 'browser', f)))) continue;
       seen.add(f);
-      for (const i of outputs[f].imports ?? []) if (i.kind === 'import-statement') stack.push(i.path);
+      for (const i of outputs[f]?.imports ?? [])
+        if (i.kind === 'import-statement' || i.kind === 'import-rule') stack.push(i.path);
     }
     return seen;
   };
@@ -39,12 +40,24 @@ function graph(dir) {
       },
       { raw: 0, gzip: 0, files: 0 },
     );
-  const main = Object.keys(outputs).find((k) => outputs[k].entryPoint?.endsWith('main.ts'));
-  const js = closure(main);
-  const css = Object.keys(outputs).filter(
-    (k) => k.endsWith('.css') && outputs[k].entryPoint?.includes('styles'),
-  );
+  const named = namedByIndex(readFileSync(resolve(dir, 'browser', 'index.html'), 'utf8'));
+  const first = closure(...named);
+  const js = new Set([...first].filter((f) => /\.m?js$/.test(f)));
+  const css = new Set([...first].filter((f) => f.endsWith('.css')));
   return { outputs, js, css, closure, sum, sizeOf };
+}
+
+/** The files index.html names: stylesheets, scripts and module preloads, local ones only. */
+export function namedByIndex(html) {
+  const files = [];
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
+    const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!url || /^[a-z]+:|^\/\//i.test(url)) continue;
+    if (tag.startsWith('<script') || rel === 'stylesheet' || rel === 'modulepreload')
+      files.push(url.replace(/^\.?\//, ''));
+  }
+  return files;
 }
 
 /** A chunk's own size, and what opening it adds to what is already loaded. */

@@ -1,7 +1,8 @@
 // Start-up at 4x CPU throttling: navigation to the home menu painted (its five entries visible)
-// and to the menu answering a tap (the framework's own entry is under the finger), for a first
-// start against the development server and for a start offline with stored lists. Floors of the
-// same run: the static page with the same markup and styles, and the blank Ionic floor app.
+// and to the app's own menu working (its framework entry is under the finger, not the start
+// page's painted copy that keeps a tap), for a first start against the development server and for
+// a start offline with stored lists, with the JS and CSS fetched by then. Floors of the same run:
+// a plain static page showing the same menu, and the blank Ionic floor app.
 /* global indexedDB -- in the page */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -101,23 +102,22 @@ async function once(browser, target, url, { cold, rate, gzipOf }) {
     const r = await page.evaluate(() => ({
       ...window.__bench,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      scripts: performance
+      files: performance
         .getEntriesByType('resource')
-        .filter((e) => /\.js$/.test(new URL(e.name).pathname))
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
         .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd })),
     }));
-    // What the start needed: every script fetched by the time the menu answered.
+    // What the start needed: every script and stylesheet fetched by the time the page's own menu
+    // worked (the static page: by the time it was painted), the chunks fetched during start-up too.
     const until = r.ready ?? r.painted;
-    const js = r.scripts.filter((s) => s.end <= until).reduce((t, s) => t + gzipOf(target.dir, s.path), 0);
-    // A tap is answered from the first moment either menu takes it.
-    const answers = [r.captured, r.ready].filter((x) => typeof x === 'number');
+    const fetched = r.files.filter((f) => f.end <= until);
     return {
       painted: r.painted,
-      answers: answers.length ? Math.min(...answers) : null,
       captured: r.captured,
       ready: r.ready,
       fcp: r.fcp,
-      jsGzipBeforeReady: js,
+      gzipBeforeReady: fetched.reduce((t, f) => t + gzipOf(target.dir, f.path), 0),
+      filesBeforeReady: fetched.length,
     };
   } finally {
     await context.close();
@@ -138,9 +138,10 @@ async function tapsAnswered(browser, url, rate) {
         const entry = page.locator('#shell[data-toques] [data-entrada="0"]');
         await entry.waitFor({ timeout: 30000 });
         const started = await page.evaluate(() => !!document.querySelector('page-inicio ion-item.hydrated'));
+        // The shell may go between two steps here once the app is quick: then no tap was kept.
         const box = await entry.boundingBox();
+        if (started || !box) return 'too late to tell';
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        if (started) return 'too late to tell';
       } else {
         await page.locator('page-inicio ion-item.hydrated', { hasText: 'Notificações' }).click();
       }
@@ -187,24 +188,24 @@ export async function startup(browser, { runs, rate }) {
     for (const mode of ['first', 'offline']) {
       const m = {
         painted: med(`app.${mode}`, 'painted'),
-        answers: med(`app.${mode}`, 'answers'),
         captured: med(`app.${mode}`, 'captured'),
         ready: med(`app.${mode}`, 'ready'),
         fcp: med(`app.${mode}`, 'fcp'),
-        jsGzipBeforeReady: med(`app.${mode}`, 'jsGzipBeforeReady'),
+        gzipBeforeReady: med(`app.${mode}`, 'gzipBeforeReady'),
         staticPainted: med(`static.${mode}`, 'painted'),
         staticFcp: med(`static.${mode}`, 'fcp'),
         floorPainted: med(`floor.${mode}`, 'painted'),
         floorReady: med(`floor.${mode}`, 'ready'),
-        floorJsGzipBeforeReady: med(`floor.${mode}`, 'jsGzipBeforeReady'),
+        floorGzipBeforeReady: med(`floor.${mode}`, 'gzipBeforeReady'),
       };
       m.paintedRatio = ratio(m.painted, m.staticPainted);
-      m.answersRatio = ratio(m.answers, m.floorReady);
+      m.capturedRatio = ratio(m.captured, m.floorReady);
       m.readyRatio = ratio(m.ready, m.floorReady);
+      m.gzipRatio = ratio(m.gzipBeforeReady, m.floorGzipBeforeReady);
       out.modes[mode] = m;
     }
     out.samples = samples;
-    out.goal = { paintedRatio: 1.5, answersRatio: 1.0 };
+    out.goal = { paintedRatio: 1.5, readyRatio: 1.0, gzipRatio: 1.3 };
     return out;
   } finally {
     await servers.app.close();

@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../src/platform/store';
 import { IonicKeyValueStore } from '../../src/platform/store.ionic';
 import { ApiProvider } from '../../src/providers/api-provider/api-provider';
 import { GlobalService } from '../../src/services/globalservice';
+import { ConsoleLogger, Logger } from '../../src/services/logger';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../src/services/models';
 import { mergeAgenda } from '../../src/services/sync/agenda';
 import { mergeNotificacoes } from '../../src/services/sync/notificacoes';
@@ -97,26 +98,29 @@ function mergeMinimo<T extends { id: unknown }>(stored: readonly T[], answer: re
 const recolher = () => (window as { gc?: () => void }).gc?.();
 
 /**
- * Median time of one call of `fn`. Each sample starts with no garbage left from the one before
- * and runs `fn` often enough to take some milliseconds, well above the clock's resolution; a call
- * that alone takes over a second is measured once.
+ * Time of one call of `fn`: the best of `vezes` batches, each starting with no garbage left from
+ * the one before and running `fn` often enough to take some 20 ms. On a shared machine other work
+ * only ever adds time, so the best batch is the merge's own cost; the median moved by a factor of
+ * two from run to run here. The warm-up runs `fn` for some 200 ms first, so that every size is
+ * measured on optimised code (the first size would otherwise pay for the compiler). A call that
+ * alone takes over a second is measured once.
  */
 function medir(fn: () => unknown, vezes: number): number {
   recolher();
   const t0 = performance.now();
-  fn(); // also the warm-up, so that every size is measured on optimised code
+  fn();
   const primeira = performance.now() - t0;
   if (primeira > 1000) return primeira;
-  const lote = Math.max(1, Math.ceil(5 / Math.max(primeira, 0.05)));
-  const t: number[] = [];
+  for (const fim = performance.now() + 200; performance.now() < fim;) fn();
+  const lote = Math.max(1, Math.ceil(20 / Math.max(primeira, 0.05)));
+  let melhor = Infinity;
   for (let k = 0; k < vezes; k++) {
     recolher();
     const t1 = performance.now();
     for (let j = 0; j < lote; j++) fn();
-    t.push((performance.now() - t1) / lote);
+    melhor = Math.min(melhor, (performance.now() - t1) / lote);
   }
-  t.sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)];
+  return melhor;
 }
 
 /**
@@ -210,6 +214,7 @@ export async function marcarLida(n: number, vezes: number): Promise<Tempos> {
       { provide: Clock, useValue: new Clock() },
       { provide: LocalNotificationsPort, useValue: {} },
       { provide: MessageBox, useValue: {} },
+      { provide: Logger, useValue: new ConsoleLogger() },
       {
         provide: ApiProvider,
         useValue: { getNowDate: () => '2019-05-20 10:00:00', checkConnection: () => false },
