@@ -17,6 +17,8 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: FUSO_CONFERENCIA,
     serviceWorkers: 'block',
+    // Reminders ask for the browser's notification permission; a test that needs it refused says so.
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

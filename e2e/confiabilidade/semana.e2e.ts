@@ -26,6 +26,12 @@ interface NotificacaoS {
   ativo: boolean;
   rodada: number;
 }
+/** The one-day reminder's time of an end date, as timestamp text: 08:00 on the day before. */
+function vesperaAsOito(dataFim: string): string {
+  const [ano, mes, dia] = dataFim.slice(0, 10).split('-').map(Number);
+  return new Date(Date.UTC(ano, mes - 1, dia - 1)).toISOString().slice(0, 10) + ' 08:00:00';
+}
+
 interface PrazoS {
   id: number;
   nomeAtividade: string;
@@ -181,11 +187,17 @@ class Modelo {
     this.prazosEmMemoria = copia(lista);
   }
 
-  /** "1 dia" switched on the deadline at this position of the screen: the screen's list is written. */
-  alternarLembrete(posicao: number): void {
+  /**
+   * "1 dia" tapped on the deadline at this position of the screen: the screen's list is written,
+   * unless the tick asks for a reminder whose time (08:00 the day before the end date) has passed
+   * at `agora`, which the screen refuses. Whether it took effect.
+   */
+  alternarLembrete(posicao: number, agora: string): boolean {
     const lista = this.prazosEmMemoria!;
+    if (!lista[posicao].dia && vesperaAsOito(lista[posicao].dataFim) <= agora) return false;
     lista[posicao].dia = !lista[posicao].dia;
     this.prazos = { lista: copia(lista), marca: this.prazos!.marca };
+    return true;
   }
 
   estrelar(id: number): void {
@@ -460,8 +472,10 @@ test('a conference week of changes and restarts ends every start with the lists 
       await page.locator('ion-alert').getByRole('checkbox', { name: '1 dia', exact: true }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      m.alternarLembrete(posicao);
-      diario.push(`${onde}: reminder of deadline ${m.prazosEmMemoria![posicao].id}`);
+      const aceito = m.alternarLembrete(posicao, PARTIDAS[k]);
+      diario.push(
+        `${onde}: reminder of deadline ${m.prazosEmMemoria![posicao].id}${aceito ? '' : ' (refused: its time has passed)'}`,
+      );
     }
 
     const naAgenda = new Set(m.agenda?.lista.map((e) => e.id));

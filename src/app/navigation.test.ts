@@ -2,7 +2,7 @@ import { abaAtual, raizDaAba } from './navigation';
 import { REGISTRO } from './screen-loaders';
 
 describe('screen registry', () => {
-  it('holds the thirteen screens in order, each low priority with an empty default history', () => {
+  it('holds the thirteen described screens in order, then the ones added, each low priority with an empty default history', () => {
     expect(REGISTRO.map((e) => [e.name, e.segment])).toEqual([
       ['AbasPage', 'abas'],
       ['AgendaPage', 'agenda'],
@@ -17,6 +17,7 @@ describe('screen registry', () => {
       ['PrazosPage', 'prazos'],
       ['ProgramacaoPage', 'programacao'],
       ['SubsessoesAtividadePage', 'subsessoes-atividade'],
+      ['LembretesPage', 'lembretes'],
     ]);
     expect(REGISTRO.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(true);
   });

@@ -25,6 +25,7 @@ const CARREGADORES: { readonly [N in NomeTela]: Carregador } = {
   AtividadesPage: () => import('../pages/atividades/atividades.module').then((m) => m.AtividadesPageModule),
   FestaPage: () => import('../pages/festa/festa.module').then((m) => m.FestaPageModule),
   InicioPage: () => import('../pages/inicio/inicio.module').then((m) => m.InicioPageModule),
+  LembretesPage: () => import('../pages/lembretes/lembretes.module').then((m) => m.LembretesPageModule),
   LocalizacaoPage: () =>
     import('../pages/localizacao/localizacao.module').then((m) => m.LocalizacaoPageModule),
   MinhasAtividadesPage: () =>

@@ -47,6 +47,8 @@ export const TELAS = {
   PrazosPage: tela('prazos'),
   ProgramacaoPage: tela<ParametroProgramacao | undefined>('programacao'),
   SubsessoesAtividadePage: tela<number>('subsessoes-atividade'),
+  // Added beside the described screens.
+  LembretesPage: tela('lembretes'),
 };
 
 /** The names by which screens are opened. */
@@ -70,4 +72,8 @@ export const ABAS: readonly NomeTela[] = [
 ];
 
 /** Screens pushed inside a tab's own stack. */
-export const TELAS_DENTRO_DE_ABA: readonly NomeTela[] = ['AtividadeDetalhadaPage', 'SubsessoesAtividadePage'];
+export const TELAS_DENTRO_DE_ABA: readonly NomeTela[] = [
+  'AtividadeDetalhadaPage',
+  'SubsessoesAtividadePage',
+  'LembretesPage',
+];

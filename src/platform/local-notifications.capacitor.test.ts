@@ -148,7 +148,13 @@ describe('CapacitorLocalNotifications', () => {
       void adapter.cancel(27140123);
       const pendentes = adapter.pending();
       await expect(pendentes).resolves.toEqual([]);
-      expect(plugin.log).toEqual(['cancel 27140123', 'schedule 27140123', 'cancel 27140123', 'getPending']);
+      expect(plugin.log).toEqual([
+        'cancel 27140123',
+        'checkPermissions',
+        'schedule 27140123',
+        'cancel 27140123',
+        'getPending',
+      ]);
     });
 
     it.each<[string, () => void, Date]>([
@@ -225,12 +231,22 @@ describe('CapacitorLocalNotifications', () => {
       expect(warn).toHaveBeenCalledTimes(1);
     });
 
-    it('is not asked in a browser, nor for a reminder that is dropped', async () => {
-      const web = setUp('web');
-      await web.adapter.schedule(lembrete(1000011));
-      expect(plugin.api.checkPermissions).not.toHaveBeenCalled();
-      expect(agendados()).toEqual(['schedule 1000011']);
+    it.each([
+      ['allows', 'granted', ['schedule 1000011', 'schedule 7000011']],
+      ['refuses', 'denied', []],
+    ])(
+      'in a browser is asked when a reminder is first armed, once; the attendee %s',
+      async (_, resposta, armados) => {
+        const web = setUp('web', { display: 'prompt', depoisDoPedido: resposta });
+        await web.adapter.schedule(lembrete(1000011));
+        plugin.state.display = resposta;
+        await web.adapter.schedule(lembrete(7000011));
+        expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1);
+        expect(agendados()).toEqual(armados);
+      },
+    );
 
+    it('is not asked for a reminder that is dropped', async () => {
       const device = setUp('android');
       await device.adapter.schedule(lembrete(1000011, new Date(2019, 4, 19, 8, 0, 0)));
       expect(plugin.api.checkPermissions).not.toHaveBeenCalled();
@@ -310,4 +326,35 @@ describe('CapacitorLocalNotifications', () => {
       });
     });
   });
+});
+
+describe('CapacitorLocalNotifications permission', () => {
+  it.each([
+    ['granted', 'concedida'],
+    ['denied', 'negada'],
+    ['prompt', 'perguntar'],
+    ['prompt-with-rationale', 'perguntar'],
+  ])('the plugin`s %s reads as %s, without asking', async (display, estado) => {
+    const { adapter } = setUp('android', { display });
+    expect(await adapter.permissao()).toBe(estado);
+    expect(plugin.api.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('a browser without notifications reads as not available', async () => {
+    const { adapter } = setUp('web', { falhaNaConsulta: true });
+    expect(await adapter.permissao()).toBe('indisponivel');
+  });
+
+  it.each([
+    ['prompt', 'granted', 'concedida', 1],
+    ['prompt', 'denied', 'negada', 1],
+    ['denied', 'granted', 'negada', 0],
+  ])(
+    'asked from %s, answered %s, gives %s (%i prompts)',
+    async (display, depoisDoPedido, estado, pedidos) => {
+      const { adapter } = setUp('android', { display, depoisDoPedido });
+      expect(await adapter.pedirPermissao()).toBe(estado);
+      expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(pedidos);
+    },
+  );
 });

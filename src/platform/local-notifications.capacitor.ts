@@ -3,7 +3,7 @@ import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/loc
 
 import { Clock } from './clock';
 import { DeviceInfo } from './device';
-import { Lembrete, LocalNotificationsPort } from './local-notifications';
+import { EstadoPermissao, Lembrete, LocalNotificationsPort } from './local-notifications';
 
 const CANAL = 'lembretes';
 /** setTimeout, which the browser implementation relies on, cannot wait longer than this. */
@@ -47,7 +47,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
       const espera = lembrete.at.getTime() - this.clock.now().getTime();
       if (espera <= 0) return;
       if (naWeb && espera > MAIOR_ESPERA_WEB) return;
-      if (!naWeb && !(await this.permissao())) return;
+      if (!(await this.permitido())) return;
       await this.prepararCanal();
       const n: LocalNotificationSchema = {
         id: lembrete.id,
@@ -91,6 +91,34 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
     });
   }
 
+  permissao(): Promise<EstadoPermissao> {
+    return this.consultar(() => LocalNotifications.checkPermissions());
+  }
+
+  /** Asked outright, as the attendee tapped for it; a refusal already given is only looked up. */
+  pedirPermissao(): Promise<EstadoPermissao> {
+    return this.enfileirar(async () => {
+      const estado = await this.consultar(() => LocalNotifications.checkPermissions());
+      if (estado !== 'perguntar') return estado;
+      this.pedida = true;
+      const resposta = await this.consultar(() => LocalNotifications.requestPermissions());
+      if (resposta === 'concedida') this.concedida = true;
+      return resposta;
+    });
+  }
+
+  private async consultar(pergunta: () => Promise<{ display: string }>): Promise<EstadoPermissao> {
+    try {
+      const { display } = await pergunta();
+      if (display === 'granted') return 'concedida';
+      if (display === 'denied') return 'negada';
+      return 'perguntar';
+    } catch {
+      // The browser implementation throws where the browser has no notifications.
+      return 'indisponivel';
+    }
+  }
+
   /** A failed operation answers its own caller and leaves the queue running for the next ones. */
   private enfileirar<R>(op: () => Promise<R>): Promise<R> {
     const resultado = this.fila.then(op);
@@ -105,11 +133,12 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   /**
    * Asked when a reminder is first armed, the moment the attendee has just asked for one (or,
    * where the push client runs, already answered at the first start, since both share the one
-   * permission), and asked at most once a run: a sync that re-arms many reminders cannot bring
+   * permission), in a browser as on a phone (a browser shows nothing it was not allowed to), and
+   * asked at most once a run: a sync that re-arms many reminders cannot bring
    * up a prompt for each of them. A refusal is looked up again at the next reminder without a
    * prompt, so that notifications switched on in the system settings take effect at once.
    */
-  private async permissao(): Promise<boolean> {
+  private async permitido(): Promise<boolean> {
     if (this.concedida) return true;
     try {
       let { display } = await LocalNotifications.checkPermissions();

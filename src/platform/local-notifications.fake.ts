@@ -1,9 +1,12 @@
-import { Lembrete, LocalNotificationsPort } from './local-notifications';
+import { EstadoPermissao, Lembrete, LocalNotificationsPort } from './local-notifications';
 
 /** Armed reminders in a map, plus the log of calls in the order they were made. */
 export class FakeLocalNotifications extends LocalNotificationsPort {
   readonly armed = new Map<number, Lembrete>();
   readonly calls: string[] = [];
+  estado: EstadoPermissao = 'concedida';
+  /** What the attendee answers when asked. */
+  resposta: EstadoPermissao = 'concedida';
 
   async schedule(lembrete: Lembrete): Promise<void> {
     this.calls.push(`schedule ${lembrete.id}`);
@@ -18,6 +21,14 @@ export class FakeLocalNotifications extends LocalNotificationsPort {
   }
   async pending(): Promise<Lembrete[]> {
     return [...this.armed.values()];
+  }
+  async permissao(): Promise<EstadoPermissao> {
+    return this.estado;
+  }
+  async pedirPermissao(): Promise<EstadoPermissao> {
+    this.calls.push('pedirPermissao');
+    if (this.estado === 'perguntar') this.estado = this.resposta;
+    return this.estado;
   }
   /** Armed ids, in rising order. */
   ids(): number[] {

@@ -9,6 +9,12 @@ export interface Lembrete {
   data?: unknown;
 }
 
+/**
+ * Whether reminders may be shown: allowed, refused (only the system settings can change it now),
+ * still to be asked, or not available at all (a browser without notifications).
+ */
+export type EstadoPermissao = 'concedida' | 'negada' | 'perguntar' | 'indisponivel';
+
 /** Local notifications by numeric id. */
 export abstract class LocalNotificationsPort {
   /** Arms a reminder; an id that is already armed is replaced. */
@@ -19,4 +25,8 @@ export abstract class LocalNotificationsPort {
   abstract clear(id: number): Promise<void>;
   /** The reminders armed and not yet shown. */
   abstract pending(): Promise<Lembrete[]>;
+  /** The permission to show reminders, without asking. */
+  abstract permissao(): Promise<EstadoPermissao>;
+  /** Asks the attendee for the permission (where it can still be asked) and gives the answer. */
+  abstract pedirPermissao(): Promise<EstadoPermissao>;
 }

@@ -346,6 +346,15 @@ export class GlobalService {
     return this.loadPrazos(idEvento);
   }
 
+  /** The deadlines as stored, asking nothing of the server; none when nothing usable is stored. */
+  async prazosGuardados(idEvento: number): Promise<ListaLocal<Prazo> | null> {
+    try {
+      return comoListaDoEvento<Prazo>(await this.store.get<unknown>(chavePrazos(idEvento)));
+    } catch {
+      return null;
+    }
+  }
+
   ordenarPrazos(lista: ListaLocal<Prazo>): void {
     ordenarPorFim(lista.lista);
   }

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ApiProvider } from '../providers/api-provider/api-provider';
@@ -10,7 +10,10 @@ import { copia } from './copia';
 import { fakePlatform, flush } from './platform';
 
 /** A TestBed with every device service faked and HTTP answered by the test. */
-export function setUpServices(stored: Record<string, unknown> = {}, extra: Provider[] = []) {
+export function setUpServices(
+  stored: Record<string, unknown> = {},
+  extra: (Provider | EnvironmentProviders)[] = [],
+) {
   const { fakes, providers } = fakePlatform(stored);
   TestBed.configureTestingModule({
     providers: [...providers, provideHttpClient(), provideHttpClientTesting(), ...extra],

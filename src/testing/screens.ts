@@ -6,6 +6,7 @@ import type { AlertOptions } from '@ionic/core/components';
 import { SecaoAtual } from '../app/navigation';
 import { Avisos } from '../pages/shared/avisos';
 import { diaDoMes } from '../pipes/date-text';
+import { Clock, FixedClock } from '../platform/clock';
 import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
@@ -26,8 +27,9 @@ export class Pendente<T> {
 /** Records the alerts the screen opens. */
 export class FakeAlertas {
   readonly abertos: AlertOptions[] = [];
+  /** The alert element is its options: what the screen changes on it later shows in `abertos`. */
   async create(opcoes: AlertOptions) {
-    return { present: async () => void this.abertos.push(opcoes) };
+    return Object.assign(opcoes, { present: async () => void this.abertos.push(opcoes) });
   }
 }
 
@@ -103,8 +105,10 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
   const secao = new SecaoAtual();
   const ressincronizacao = new FakeRessincronizacao();
   secao.evento = evento;
+  const relogio = new FixedClock(new Date(2019, 4, 20, 10, 0, 0));
   TestBed.configureTestingModule({
     providers: [
+      { provide: Clock, useValue: relogio },
       { provide: GlobalService, useValue: global },
       { provide: Ressincronizacao, useValue: ressincronizacao },
       { provide: AlertController, useValue: alertas },
@@ -119,7 +123,7 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
     await fixture.whenStable();
     return el.textContent?.replace(/\s+/g, ' ') ?? '';
   };
-  return { alertas, navegacao, fixture, el, texto, ressincronizacao };
+  return { alertas, navegacao, fixture, el, texto, ressincronizacao, relogio };
 }
 
 /** Records the short notices a screen shows, with the action offered, for the test to tap. */

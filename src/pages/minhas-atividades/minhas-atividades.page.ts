@@ -7,7 +7,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowBack, chevronDown, chevronUp, downloadOutline, star, trash } from 'ionicons/icons';
+import {
+  alarmOutline,
+  alertCircle,
+  arrowBack,
+  chevronDown,
+  chevronUp,
+  downloadOutline,
+  star,
+  trash,
+} from 'ionicons/icons';
 
 import { aosPoucos, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao } from '../../app/navigation';
@@ -88,6 +97,9 @@ export class MinhasAtividadesPage {
     return agenda === null || (agenda !== undefined && !agenda.lista?.length);
   });
 
+  /** The export is offered once the agenda on view holds an entry. */
+  protected readonly temEntradas = computed(() => this.grupos().length > 0);
+
   protected readonly grupos = computed<Grupo[]>(() => {
     this.agendaService.mudancas();
     const agenda = this.atividades();
@@ -142,6 +154,7 @@ export class MinhasAtividadesPage {
 
   constructor() {
     addIcons({
+      alarm: alarmOutline,
       'alert-circle': alertCircle,
       'arrow-back': arrowBack,
       'calendar-download': downloadOutline,
@@ -238,6 +251,10 @@ export class MinhasAtividadesPage {
       executar: () =>
         void this.agendaService.restaurarAtividade(item, posicao).then(() => this.setAtividadeNoDia()),
     });
+  }
+
+  protected verLembretes(): void {
+    void this.navegacao.abrir('LembretesPage');
   }
 
   protected exportarAgenda(): void {

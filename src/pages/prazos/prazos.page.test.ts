@@ -49,7 +49,7 @@ beforeAll(registrarIcones);
 function abrir(...dado: [SecaoAtual['evento']?]) {
   const evento = dado.length ? dado[0] : { id: 2 };
   const global = new FakeGlobal();
-  const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(PrazosPage, global, evento);
+  const { alertas, navegacao, fixture, el, texto, relogio } = abrirTelaDaSecao(PrazosPage, global, evento);
   const sinos = async () => {
     await fixture.whenStable();
     return [...el.querySelectorAll('ion-item.prazo .sino')].map((s) =>
@@ -72,7 +72,7 @@ function abrir(...dado: [SecaoAtual['evento']?]) {
     global.pedidos[0].resposta.resolve(resposta);
     await flush();
   };
-  return { global, alertas, navegacao, fixture, el, texto, sinos, linhas, tocar, responder };
+  return { global, alertas, navegacao, fixture, el, texto, sinos, linhas, tocar, responder, relogio };
 }
 
 /** What Ionic's alert does on a tap of a checkbox: toggle it, then call its handler. */
@@ -186,5 +186,67 @@ describe('PrazosPage reminders', () => {
     await fixture.whenStable();
     (el.querySelector('ion-buttons ion-button') as HTMLElement).click();
     expect(navegacao.inicios).toBe(1);
+  });
+});
+
+describe('PrazosPage reminders that cannot go off', () => {
+  const FIM = '2019-05-30 00:00:00';
+  it.each([
+    ['a closed deadline, "1 dia"', new Date(2019, 4, 31, 0, 0), '1 dia', 'Este prazo já terminou'],
+    ['a closed deadline, "1 semana"', new Date(2019, 5, 2, 9, 0), '1 semana', 'Este prazo já terminou'],
+    ['its last day, "1 dia"', new Date(2019, 4, 30, 12, 0), '1 dia', 'O lembrete de 1 dia já passou'],
+    [
+      'the day before at 08:00, "1 dia"',
+      new Date(2019, 4, 29, 8, 0),
+      '1 dia',
+      'O lembrete de 1 dia já passou',
+    ],
+    [
+      'five days before, "1 semana"',
+      new Date(2019, 4, 25, 9, 0),
+      '1 semana',
+      'O lembrete de 1 semana já passou',
+    ],
+  ])('ticking on %s says so, unticks, stores nothing and arms nothing', async (_, agora, rotulo, texto) => {
+    const t = abrir();
+    t.relogio.set(agora);
+    await t.responder({ lista: [prazo(1, { dataFim: FIM })], idEvento: 2 });
+    const dialogo = await t.tocar(0);
+    marcar(dialogo, rotulo);
+    expect(dialogo.message).toBe(texto);
+    expect(dialogo.inputs?.map((i) => i.checked)).toEqual([false, false]);
+    expect(t.global.chamadas).toEqual([]);
+  });
+
+  it('a reminder whose time is still ahead is armed as before', async () => {
+    const t = abrir();
+    t.relogio.set(new Date(2019, 4, 29, 7, 59));
+    await t.responder({ lista: [prazo(1, { dataFim: FIM })], idEvento: 2 });
+    marcar(await t.tocar(0), '1 dia');
+    expect(t.global.chamadas).toEqual(['salvarPrazos 1:D-', 'resolverLembrete 1 1 1:D-']);
+  });
+
+  it('unticking a reminder of a closed deadline still cancels it', async () => {
+    const t = abrir();
+    t.relogio.set(new Date(2019, 5, 5));
+    await t.responder({ lista: [prazo(1, { dataFim: FIM, lembreteDia: true })], idEvento: 2 });
+    marcar(await t.tocar(0), '1 dia');
+    expect(t.global.chamadas).toEqual(['salvarPrazos 1:--', 'resolverLembrete 1 1 1:--']);
+  });
+
+  it('shows a closed deadline muted, with "encerrado"; an open one without', async () => {
+    const t = abrir();
+    t.relogio.set(new Date(2019, 4, 31, 10, 0));
+    await t.responder({
+      lista: [prazo(1, { dataFim: FIM }), prazo(2, { dataFim: '2019-05-31 00:00:00' })],
+      idEvento: 2,
+    });
+    await t.fixture.whenStable();
+    const linhas = [...t.el.querySelectorAll('ion-item.prazo')];
+    expect(linhas.map((l) => l.classList.contains('encerrado'))).toEqual([true, false]);
+    expect(linhas.map((l) => l.querySelector('.etiqueta-encerrado')?.textContent?.trim() ?? null)).toEqual([
+      'encerrado',
+      null,
+    ]);
   });
 });

@@ -11,14 +11,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertInput } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import { alarmOutline, notifications } from 'ionicons/icons';
 
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
+import { Clock } from '../../platform/clock';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { motivoPrazo, prazoEncerrado, textoMotivoPrazo } from '../../services/lembretes/motivos';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
@@ -31,6 +33,8 @@ type Lembrete = 'lembreteDia' | 'lembreteSemana';
 interface Linha {
   prazo: Prazo;
   comLembrete: boolean;
+  /** Its end day is over: shown muted, and no reminder of it can go off any more. */
+  encerrado: boolean;
 }
 
 /**
@@ -62,6 +66,7 @@ export class PrazosPage {
   private readonly global = inject(GlobalService);
   private readonly navegacao = inject(Navegacao);
   private readonly alertas = inject(AlertController);
+  private readonly clock = inject(Clock);
 
   protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
   /** Undefined while the answer is awaited, null when no list could be had. */
@@ -73,16 +78,18 @@ export class PrazosPage {
   protected readonly linhas = computed<Linha[]>(() => {
     this.global.mudancas();
     this.marcas();
+    const agora = this.clock.now();
     return (this.prazos()?.lista ?? []).map((prazo) => ({
       prazo,
       comLembrete: prazo.lembreteDia === true || prazo.lembreteSemana === true,
+      encerrado: prazoEncerrado(prazo, agora),
     }));
   });
 
   protected readonly semPrazos = computed(() => this.prazos() !== undefined && this.linhas().length === 0);
 
   constructor() {
-    addIcons({ notifications });
+    addIcons({ notifications, alarm: alarmOutline });
     this.global.getPrazos(this.evento?.id ?? EVENTO_PADRAO).then(
       (lista) => {
         this.prazos.set(lista);
@@ -90,6 +97,10 @@ export class PrazosPage {
       },
       () => void this.avisarFalha(),
     );
+  }
+
+  protected verLembretes(): void {
+    void this.navegacao.abrir('LembretesPage');
   }
 
   protected backButton(): void {
@@ -106,9 +117,13 @@ export class PrazosPage {
       label,
       value: dias,
       checked: prazo[flag] === true,
-      handler: (input) => this.alternar(lista, prazo, flag, dias, input.checked === true),
+      handler: (input) => {
+        const motivo = input.checked === true ? motivoPrazo(prazo, dias, this.clock.now()) : null;
+        if (motivo) this.recusar(alerta, dias, textoMotivoPrazo(motivo, dias));
+        else this.alternar(lista, prazo, flag, dias, input.checked === true);
+      },
     });
-    const alerta = await this.alertas.create({
+    const alerta: HTMLIonAlertElement = await this.alertas.create({
       cssClass: CLASSE_ALERTA,
       header: 'Lembrar antes do fim do prazo',
       inputs: [caixa('1 dia', 'lembreteDia', 1), caixa('1 semana', 'lembreteSemana', 7)],
@@ -128,6 +143,15 @@ export class PrazosPage {
     this.global.salvarPrazos(lista);
     this.global.resolverLembrete(prazo, dias);
     this.marcas.update((n) => n + 1);
+  }
+
+  /**
+   * A reminder that could not go off is not asked for: its box unticks again and the dialog says
+   * why, so the flag is never stored and nothing is armed.
+   */
+  private recusar(alerta: HTMLIonAlertElement, dias: 1 | 7, texto: string): void {
+    alerta.inputs = (alerta.inputs ?? []).map((i) => (i.value === dias ? { ...i, checked: false } : i));
+    alerta.message = texto;
   }
 
   private async avisarFalha(): Promise<void> {
