@@ -77,7 +77,11 @@ describe('quadroLembretes', () => {
       'horario-passou',
     ],
     ['an entry without a start time', { agenda: [entrada(5, '27', null, 27000005)] }, 'sem-horario'],
-    ['an entry already started', { agenda: [entrada(5, '20', '10:05:00', 20100005)] }, 'horario-passou'],
+    [
+      'an entry already started',
+      { agenda: [entrada(5, '27', '09:00:00', 27090005)], agora: new Date(2019, 4, 27, 9, 5) },
+      'horario-passou',
+    ],
     [
       'an entry with permission refused',
       { agenda: [entrada(5, '27', '14:30:00', 27140005)], permissao: 'negada' },

@@ -4,9 +4,9 @@ import { MINUTOS_ANTES_ATIVIDADE } from '../conferencia';
 import { ItemAgenda, Prazo } from '../models';
 import {
   DIAS_LEMBRETE_PRAZO,
+  idDoLembreteDaEntrada,
   idLembretePrazo,
-  idNotificacaoAntigo,
-  lembreteAtividade,
+  lembreteDaEntrada,
   lembretePrazo,
 } from '../sync/agenda';
 import { MotivoSemLembrete, motivoPrazo } from './motivos';
@@ -50,12 +50,6 @@ const tipoPrazo = (dias: number): TipoLembrete => (dias === 1 ? 'prazo-dia' : 'p
 const flagDe = (prazo: Prazo, dias: number) =>
   (dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana) === true;
 
-/** The reminder's id under which an entry's reminder lives: its own, or the earlier scheme's. */
-const idDaEntrada = (e: ItemAgenda) =>
-  e.idNotificacao === undefined || e.idNotificacao === null
-    ? idNotificacaoAntigo(e.id)
-    : Number(e.idNotificacao);
-
 /**
  * The device's pending reminders joined with what asks for them: the deadlines' flags and the
  * agenda's entries. A pending reminder nothing asks for any more still shows, under its own text,
@@ -89,10 +83,10 @@ export function quadroLembretes({
 
   for (const entrada of agenda) {
     const titulo = String(entrada.titulo ?? '');
-    const id = idDaEntrada(entrada);
-    para.set(id, { tipo: 'atividade', para: titulo });
-    if (porId.has(id)) continue;
-    const quando = lembreteAtividade(entrada)?.at ?? null;
+    const id = idDoLembreteDaEntrada(entrada);
+    if (id !== null) para.set(id, { tipo: 'atividade', para: titulo });
+    if (id !== null && porId.has(id)) continue;
+    const quando = lembreteDaEntrada(entrada)?.at ?? null;
     const motivo: LembreteFaltando['motivo'] = !horaPresente(entrada.horaInicio)
       ? 'sem-horario'
       : quando && quando.getTime() <= agora.getTime()
