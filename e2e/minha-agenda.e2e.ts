@@ -77,7 +77,10 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     page,
   }) => {
     await abrirCom(page, '/abas/minhas-atividades', MESA, OFICINA, DEPOIS);
-    // Stored entries carry no armed reminder here: the one the undo brings back is armed by it.
+    const armados = async () => (await lembretesArmados(page)).map((l) => l.id);
+    const ids = [MESA, OFICINA, DEPOIS].map((e) => e.idNotificacao).sort((a, b) => a - b);
+    // The start-up brings the armed reminders in line with the stored entries.
+    await expect.poll(armados).toEqual(ids);
     await entrada(page, 'Oficina Y')
       .getByRole('button', { name: 'Remover Oficina Y da minha agenda' })
       .click();
@@ -86,21 +89,20 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     await expect
       .poll(async () => (await lerStore<{ lista: Entrada[] }>(page, 'atividades2'))?.lista.map((e) => e.id))
       .toEqual([9001, 9003]);
+    await expect.poll(armados).toEqual([MESA.idNotificacao, DEPOIS.idNotificacao]);
 
     await toast(page).getByRole('button', { name: 'Desfazer' }).click();
     await expect(tela(page).locator('.entrada h2')).toHaveText(['Mesa-redonda X', 'Oficina Y', 'Depois']);
     await expect
       .poll(async () => (await lerStore<{ lista: Entrada[] }>(page, 'atividades2'))?.lista)
       .toEqual([MESA, OFICINA, DEPOIS]);
-    await expect
-      .poll(() => lembretesArmados(page))
-      .toEqual([
-        expect.objectContaining({
-          id: OFICINA.idNotificacao,
-          at: '2019-05-27 10:20:00',
-          body: 'Oficina Y: Essa atividade vai iniciar em 10 minutos',
-        }),
-      ]);
+    await expect.poll(armados).toEqual(ids);
+    expect((await lembretesArmados(page)).find((l) => l.id === OFICINA.idNotificacao)).toEqual(
+      expect.objectContaining({
+        at: '2019-05-27 10:20:00',
+        body: 'Oficina Y: Essa atividade vai iniciar em 10 minutos',
+      }),
+    );
   });
 
   test('the undo is offered for five seconds', async ({ page }) => {
