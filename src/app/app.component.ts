@@ -8,7 +8,9 @@ import { SplashPort, StatusBarPort } from '../platform/screen';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { Ressincronizacao } from '../services/ressincronizacao';
+import { ProgramaService } from '../services/programa.service';
 import { assumirCasca } from './casca';
+import { depoisDoInicio } from './depois-do-inicio';
 import { PushIntake } from './push-intake';
 import { VoltarPrimeiro } from './voltar';
 
@@ -31,6 +33,7 @@ export class MyApp {
   private readonly push = inject(PushIntake);
   private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly ressincronizacao = inject(Ressincronizacao);
+  private readonly programa = inject(ProgramaService);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -46,6 +49,8 @@ export class MyApp {
       // A kill between a store write and its reminder leaves the two apart until they are compared.
       void this.conciliacao.reconciliar();
       this.ressincronizacao.iniciar();
+      // The whole week is kept for the search and the offline programme, behind the first screen.
+      depoisDoInicio(() => void this.programa.buscarSemana());
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
-import { encodeQueryValue, path, RequestPath } from '../providers/api-provider/request-path';
+import { path, RequestPath } from '../providers/api-provider/request-path';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { MessageBox } from '../platform/message-box';
 import { NetworkInfo } from '../platform/network';
@@ -21,6 +21,13 @@ import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
 import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
+import {
+  ProgramaService,
+  caminhoAtividades,
+  caminhoCategorias,
+  caminhoDetalhe,
+  caminhoSubsessoes,
+} from './programa.service';
 
 const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
 
@@ -66,6 +73,7 @@ export class GlobalService {
   private readonly mensagens = inject(MessageBox);
   private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly logger = inject(Logger);
+  private readonly programa = inject(ProgramaService);
 
   readonly DIA = 86400000;
 
@@ -505,7 +513,10 @@ export class GlobalService {
   async loadCategorias(): Promise<Categoria[] | null> {
     if (!this.checkConnection()) return null;
     try {
-      return await this.api.get<Categoria[]>(path`categoria/listApi`);
+      const caminho = caminhoCategorias();
+      const resposta = await this.api.get<Categoria[]>(caminho);
+      this.programa.guardar(caminho, resposta);
+      return resposta;
     } catch {
       return null;
     }
@@ -516,17 +527,13 @@ export class GlobalService {
   }
 
   async getAtividades(idCategoria: unknown, idDia: unknown): Promise<Atividade[] | null> {
-    const conta = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== '';
-    const caminho = new RequestPath(
-      'atividade/listApi?' +
-        (conta(idDia) ? `dia=${encodeQueryValue(idDia)}&` : '') +
-        (conta(idCategoria) ? `categoria=${encodeQueryValue(idCategoria)}` : ''),
-    );
+    const caminho = caminhoAtividades(idCategoria, idDia);
     if (!this.checkConnection()) return null;
     this.log('Teve conexao');
     try {
       const resposta = await this.api.get<Atividade[]>(caminho);
       this.log('Carregou Atividades Get Atividades: ', this.logger.json(resposta));
+      this.programa.guardar(caminho, resposta);
       return resposta;
     } catch (e) {
       this.logger.log(e);
@@ -535,18 +542,21 @@ export class GlobalService {
   }
 
   getDetalheAtividade(idAtividade: unknown): Promise<Atividade | null> {
-    return this.consultaComAviso<Atividade>(() => path`atividade/getById/${idAtividade}`);
+    return this.consultaComAviso<Atividade>(() => caminhoDetalhe(idAtividade));
   }
 
   getSubsessoesByAtividade(idAtividade: unknown): Promise<Atividade[] | null> {
-    return this.consultaComAviso<Atividade[]>(() => path`atividade/getSubsessoesByAtividade/${idAtividade}`);
+    return this.consultaComAviso<Atividade[]>(() => caminhoSubsessoes(idAtividade));
   }
 
   /** A failed detail query tells the attendee with the platform's message box, then answers none. */
   private async consultaComAviso<T>(caminho: () => RequestPath): Promise<T | null> {
     if (!this.checkConnection()) return null;
     try {
-      return await this.api.get<T>(caminho());
+      const pedido = caminho();
+      const resposta = await this.api.get<T>(pedido);
+      this.programa.guardar(pedido, resposta);
+      return resposta;
     } catch {
       await this.mensagens.alert(MENSAGEM_FALHA).catch(() => undefined);
       return null;
