@@ -159,7 +159,7 @@ test.describe('section tabs', () => {
     await page.goto('/');
     await entrada(page, 'Atividades').click();
     await expect(selecionada(page)).toHaveAccessibleName('Atividades');
-    const atividade = page.locator('page-atividades ion-item.atividade').first();
+    const atividade = page.locator('page-atividades .atividade').first();
     const titulo = (await atividade.locator('h2').textContent())!.trim();
     await atividade.locator('h2').click();
     const detalhe = page.locator('page-atividade-detalhada');

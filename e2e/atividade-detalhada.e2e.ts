@@ -165,7 +165,7 @@ test.describe('activity detail screen', () => {
   test('unstarring here and going back shows the grey star on the list', async ({ page }) => {
     await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
     await page.goto('/abas/atividades');
-    const linha = page.locator('page-atividades ion-item.atividade', {
+    const linha = page.locator('page-atividades .atividade', {
       hasText: 'Leitura literária na escola pública',
     });
     await linha.getByRole('button', { name: 'Adicionar à minha agenda' }).click();

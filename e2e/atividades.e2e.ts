@@ -9,7 +9,7 @@ interface Agenda {
 }
 
 const tela = (page: Page) => page.locator('page-atividades');
-const linha = (page: Page, titulo: string) => tela(page).locator('ion-item.atividade', { hasText: titulo });
+const linha = (page: Page, titulo: string) => tela(page).locator('.atividade', { hasText: titulo });
 const METODOLOGIAS = 'Minicurso: Metodologias ativas no ensino superior';
 
 async function abrirAtividades(page: Page): Promise<void> {
@@ -46,19 +46,19 @@ test.describe('activities screen', () => {
     control,
   }) => {
     await abrirAtividades(page);
-    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(26);
+    await expect(tela(page).locator('.atividade')).toHaveCount(26);
     await expect(linha(page, METODOLOGIAS)).toContainText('Sala 101 - Bloco A, 08:00 - 10:00');
 
     await escolher(page, 'categoria', 'Minicurso');
-    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(3);
+    await expect(tela(page).locator('.atividade')).toHaveCount(3);
     await escolher(page, 'dia', 'Dia 28');
-    await expect(tela(page).locator('ion-item.atividade h2')).toHaveText([
+    await expect(tela(page).locator('.atividade h2')).toHaveText([
       'Minicurso: Etnografia na escola',
       METODOLOGIAS,
       'Minicurso: Pesquisa em arquivos históricos',
     ]);
     await escolher(page, 'categoria', 'Todas as atividades');
-    await expect(tela(page).locator('ion-item.atividade').first()).toBeVisible();
+    await expect(tela(page).locator('.atividade').first()).toBeVisible();
 
     const listas = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
     expect(listas).toEqual([
@@ -79,7 +79,7 @@ test.describe('activities screen', () => {
     );
     await escolher(page, 'categoria', 'Sessão de pôsteres');
     await expect(tela(page).getByText('Não há nenhuma atividade')).toBeVisible();
-    await expect(tela(page).locator('ion-item.atividade')).toHaveCount(0);
+    await expect(tela(page).locator('.atividade')).toHaveCount(0);
   });
 
   test('starring arms the reminder and stores the entry; unstarring on the same visit leaves neither', async ({
@@ -87,17 +87,11 @@ test.describe('activities screen', () => {
   }) => {
     await abrirAtividades(page);
     await escolher(page, 'categoria', 'Minicurso');
-    await expect(linha(page, METODOLOGIAS).locator('ion-button.estrela ion-icon')).toHaveCSS(
-      'color',
-      'rgb(138, 138, 138)',
-    );
+    await expect(linha(page, METODOLOGIAS).locator('.estrela')).toHaveCSS('color', 'rgb(138, 138, 138)');
     await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
     const estrela = linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' });
     await expect(estrela).toBeVisible();
-    await expect(linha(page, METODOLOGIAS).locator('ion-button.estrela ion-icon')).toHaveCSS(
-      'color',
-      'rgb(255, 152, 0)',
-    );
+    await expect(linha(page, METODOLOGIAS).locator('.estrela')).toHaveCSS('color', 'rgb(255, 152, 0)');
 
     await expect
       .poll(() => lembretesArmados(page))
@@ -184,7 +178,7 @@ test.describe('activities screen', () => {
   }) => {
     await abrirAtividades(page);
     await escolher(page, 'categoria', 'Minicurso');
-    const titulos = await tela(page).locator('ion-item.atividade h2').allTextContents();
+    const titulos = await tela(page).locator('.atividade h2').allTextContents();
     expect(titulos).toHaveLength(3);
     for (let i = 0; i < titulos.length; i++) {
       await control.post('falhas', { caminho: 'atividade/listApi', modo: 'lento', vezes: 1 });
@@ -211,6 +205,35 @@ test.describe('activities screen', () => {
     await expect.poll(async () => (await lembretesArmados(page)).length).toBe(3);
   });
 
+  test('on 29 May it opens on 29 May with the first activity not yet over at the top, rows under their start times', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install({ time: new Date('2019-05-29T14:30:00-03:00') });
+    await page.goto('/abas/atividades');
+    await expect(tela(page).locator('ion-select.dia')).toContainText('Dia 29');
+    await expect(tela(page).locator('.atividade').first()).toBeVisible();
+    expect((await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'))).toEqual([
+      '/orvanta/atividade/listApi?dia=29&categoria=Todas%20as%20atividades',
+    ]);
+    const lista = (await (
+      await page.request.get(`${control.url}orvanta/atividade/listApi?dia=29&`)
+    ).json()) as { titulo: string; horaInicio: string; horaFim: string }[];
+    const alvo = lista.find((a) => (a.horaFim || a.horaInicio) > '14:30:00')!;
+    const anterior = lista.find((a) => a.horaFim && a.horaFim <= '14:30:00')!;
+    await expect(tela(page).locator('.cabecalho', { hasText: alvo.horaInicio.slice(0, 5) })).toBeInViewport();
+    await expect(linha(page, alvo.titulo)).toBeInViewport();
+    await expect(linha(page, anterior.titulo)).not.toBeInViewport();
+    await expect(tela(page).locator('.cabecalho').first()).toHaveText(/^(\d\d:\d\d|Horário a definir)$/);
+  });
+
+  test('outside the conference week it opens on 27 May', async ({ page }) => {
+    await page.clock.install({ time: new Date('2019-06-02T09:00:00-03:00') });
+    await page.goto('/abas/atividades');
+    await expect(linha(page, METODOLOGIAS)).toBeVisible();
+    await expect(tela(page).locator('ion-select.dia')).toContainText('Dia 27');
+  });
+
   test('offline it says so, offers only "Todas as atividades", and tries again on a change', async ({
     page,
   }) => {
@@ -229,7 +252,7 @@ test.describe('activities screen', () => {
     await page.context().setOffline(false);
     await page.context().unrouteAll();
     await escolher(page, 'dia', 'Dia 29');
-    await expect(tela(page).locator('ion-item.atividade').first()).toBeVisible();
+    await expect(tela(page).locator('.atividade').first()).toBeVisible();
   });
 
   test('the back arrow returns to the home screen', async ({ page }) => {

@@ -212,7 +212,7 @@ test.describe('my activities screen', () => {
     await page.goto('/abas/atividades');
     const atividades = page.locator('page-atividades');
     await atividades
-      .locator('ion-item.atividade', { hasText: ESCRITA })
+      .locator('.atividade', { hasText: ESCRITA })
       .getByRole('button', { name: 'Adicionar à minha agenda' })
       .click();
     await expect
@@ -224,7 +224,7 @@ test.describe('my activities screen', () => {
 
     await control.patch('atividades/99', { horaInicio: '15:00:00', horaFim: '17:00:00' });
     await tab(page, 'Atividades').click();
-    await expect(atividades.locator('ion-item.atividade').first()).toBeVisible();
+    await expect(atividades.locator('.atividade').first()).toBeVisible();
     await tab(page, 'Minhas Atividades').click();
     await expect(entrada(page, ESCRITA)).toContainText('Sala 301 - Bloco C, (15:00 - 17:00)');
     await expect

@@ -126,6 +126,7 @@ describe('atividade/listApi', () => {
           titulo: expect.any(String),
           local: expect.any(String),
           categoria: expect.objectContaining({ id: expect.any(Number), nome: expect.any(String) }),
+          participantes: expect.any(Array),
         }),
       );
       expect(a.data).toMatch(/^2019-05-(2[5-9]|3[01]) 00:00:00$/);

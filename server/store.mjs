@@ -441,6 +441,7 @@ function notificacaoReply(n) {
   };
 }
 
+/** A list row; its participants let the app search the week and list its speakers without a detail each. */
 function listForm(a, entry) {
   return {
     id: a.id,
@@ -450,6 +451,7 @@ function listForm(a, entry) {
     horaInicio: entry.horaInicio,
     horaFim: entry.horaFim,
     categoria: { ...a.categoria },
+    participantes: clone(a.participantes),
     dataModificacao: a.dataModificacao,
   };
 }

@@ -90,6 +90,14 @@ export async function esgotarTempo(page: Page, control: Control, caminho: string
 }
 
 /**
+ * The store without the programme answers kept beside the lists: every good answer adds or renews
+ * one (that a bad answer is never kept is the unit tests' business).
+ */
+export function semProgramaGuardado(chaves: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(chaves).filter(([k]) => !k.startsWith('programa:')));
+}
+
+/**
  * Every key of the device store with its value as JSON text, read straight from IndexedDB
  * (Ionic Storage's database); empty when the app never opened its store. Reading never creates
  * the database, which would leave it without the app's object store.

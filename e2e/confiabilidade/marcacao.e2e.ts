@@ -87,7 +87,7 @@ test.describe('markup in every server text', () => {
 
       await page.locator('page-abas').getByRole('tab', { name: 'Atividades', exact: true }).click();
       const atividades = page.locator('page-atividades');
-      const linha = (titulo: string) => atividades.locator('ion-item.atividade', { hasText: titulo });
+      const linha = (titulo: string) => atividades.locator('.atividade', { hasText: titulo });
       await expect(linha(MINICURSO)).toBeVisible();
       textos += await mostraComoTexto(
         [linha(MINICURSO).locator('h2'), linha(MINICURSO).locator('.onde')],

@@ -12,6 +12,7 @@ import {
   pushPronto,
   simularPonteDePush,
   vigiarErros,
+  semProgramaGuardado,
 } from './apoio';
 
 /*
@@ -136,7 +137,9 @@ test.describe('pushes delivered more than once or out of order', () => {
       ...porId(antes['notificacoes2']),
       expect.objectContaining({ id: 6100 }),
     ]);
-    expect(Object.keys(depois).sort()).toEqual(Object.keys(antes).sort());
+    expect(Object.keys(semProgramaGuardado(depois)).sort()).toEqual(
+      Object.keys(semProgramaGuardado(antes)).sort(),
+    );
     expect(erros).toEqual([]);
   });
 

@@ -48,10 +48,10 @@ const TELAS: readonly Tela[] = [
     nome: 'stars',
     endereco: '/abas/atividades',
     async pronta(page) {
-      await expect(page.locator('page-atividades ion-item.atividade')).toHaveCount(26);
+      await expect(page.locator('page-atividades .atividade')).toHaveCount(26);
     },
     async alvos() {
-      return { seletor: 'page-atividades ion-item.atividade .estrela', candidatos: [0, 1, 2, 3, 4, 5, 6, 7] };
+      return { seletor: 'page-atividades .atividade .estrela', candidatos: [0, 1, 2, 3, 4, 5, 6, 7] };
     },
   },
   {

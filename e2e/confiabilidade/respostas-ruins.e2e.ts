@@ -11,6 +11,7 @@ import {
   RESPOSTAS_RUINS,
   type RespostaRuim,
   vigiarErros,
+  semProgramaGuardado,
 } from './apoio';
 
 /*
@@ -238,14 +239,14 @@ const ALVOS: readonly Alvo[] = [
     async conferir(page, _resposta, _mensagens, control) {
       await expect(atividades(page).getByText(SEM_CONEXAO)).toBeVisible();
       await expect(atividades(page).getByText('Carregando...')).toHaveCount(0);
-      await expect(atividades(page).locator('ion-item.atividade')).toHaveCount(0);
+      await expect(atividades(page).locator('.atividade')).toHaveCount(0);
       await semSobreposicao(page);
       // The screen stays usable: once the server answers again, a change of day lists it.
       await control.del('falhas');
       await atividades(page).locator('ion-select.dia').click();
       await page.locator('ion-alert').getByRole('radio', { name: 'Dia 28', exact: true }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await expect(atividades(page).locator('ion-item.atividade').first()).toBeVisible();
+      await expect(atividades(page).locator('.atividade').first()).toBeVisible();
     },
   },
   {
@@ -254,11 +255,11 @@ const ALVOS: readonly Alvo[] = [
     forma: 'lista',
     async abrir(page, esperar) {
       await page.goto('/abas/atividades');
-      await expect(atividades(page).locator('ion-item.atividade').first()).toBeVisible();
+      await expect(atividades(page).locator('.atividade').first()).toBeVisible();
       await esperar(1);
     },
     async conferir(page) {
-      await expect(atividades(page).locator('ion-item.atividade')).toHaveCount(26);
+      await expect(atividades(page).locator('.atividade')).toHaveCount(26);
       await atividades(page).locator('ion-select.categoria').click();
       await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(['Todas as atividades']);
       await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
@@ -367,7 +368,7 @@ test.describe('bad replies, screen by screen', () => {
         });
         await alvo.conferir(page, resposta, mensagens, control);
 
-        expect(await lerChaves(page)).toEqual(antes);
+        expect(semProgramaGuardado(await lerChaves(page))).toEqual(semProgramaGuardado(antes));
         expect(erros).toEqual([]);
       });
     }
@@ -411,7 +412,7 @@ test.describe('answers whose records cannot be merged', () => {
       await control.post('falhas', { caminho: alvo.caminho, ...SEM_ID_UTIL.defeito(alvo.forma) });
       await alvo.abrir(page, async () => undefined);
       await alvo.conferir(page, SEM_ID_UTIL, mensagens, control);
-      expect(await lerChaves(page)).toEqual(antes);
+      expect(semProgramaGuardado(await lerChaves(page))).toEqual(semProgramaGuardado(antes));
       expect(erros).toEqual([]);
     });
   }

@@ -484,7 +484,7 @@ test('a conference week of changes and restarts ends every start with the lists 
       const id = sorte.escolher(livres);
       await tab(page, 'Atividades').click();
       const linha = page
-        .locator('page-atividades ion-item.atividade')
+        .locator('page-atividades .atividade')
         .filter({ has: page.locator('h2', { hasText: exato(m.atividadesS.get(id)!.titulo) }) });
       await expect(linha.locator('.estrela')).not.toHaveClass(/marcada/);
       await linha.locator('.estrela').click();

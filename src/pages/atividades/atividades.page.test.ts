@@ -1,8 +1,12 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { Clock, FixedClock } from '../../platform/clock';
 
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Categoria, ItemAgenda, ListaLocal } from '../../services/models';
+import { Guardado, ProgramaService } from '../../services/programa.service';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { FakeAgendaDaEstrela, Pendente, provideAvisosFalsos } from '../../testing/screens';
@@ -21,6 +25,16 @@ class FakeGlobal {
     this.categorias.push(c);
     return c.promise;
   }
+}
+
+/** The kept programme: the answers kept per query, as the test sets them. */
+class FakePrograma {
+  readonly guardadas = new Map<string, Guardado<Atividade[]>>();
+  readonly semana = signal(null);
+  async atividadesGuardadas(categoria: unknown, dia: unknown) {
+    return this.guardadas.get(`${String(categoria)}|${String(dia)}`) ?? null;
+  }
+  async abrirSemana() {}
 }
 
 /** The list reads the agenda itself before it marks its stars: the read answers when the test says. */
@@ -58,15 +72,18 @@ const entrada = (id: number, dia: string, idNotificacao: number): ItemAgenda => 
 
 const agendaCom = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({ lista, idEvento: 2 });
 
-function abrir() {
+function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
   const global = new FakeGlobal();
   const agenda = new FakeAgenda();
   const navegacao = new FakeNavegacao();
+  const programa = new FakePrograma();
   const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalService, useValue: global },
       { provide: AgendaService, useValue: agenda },
+      { provide: ProgramaService, useValue: programa },
+      { provide: Clock, useValue: new FixedClock(agora) },
       provideFakeNavegacao(navegacao),
       ...falsos.providers,
     ],
@@ -83,7 +100,7 @@ function abrir() {
       e.classList.contains('marcada') ? 'laranja' : 'cinza',
     );
   };
-  return { global, agenda, navegacao, fixture, page, texto, estrelas, avisos: falsos.avisos };
+  return { global, agenda, navegacao, programa, fixture, page, texto, estrelas, avisos: falsos.avisos };
 }
 
 describe('AtividadesPage loading', () => {
@@ -376,5 +393,81 @@ describe('AtividadesPage stars', () => {
     const { page, navegacao } = abrir();
     page.backButton();
     expect(navegacao.inicios).toBe(1);
+  });
+});
+
+describe('AtividadesPage kept programme', () => {
+  it('when the query answers none, shows its text and under it the kept answer, dated, whose stars work', async () => {
+    const { global, agenda, programa, page, fixture, texto, estrelas } = abrir();
+    const guardadas = [atividade(7, '27'), atividade(8, '27')];
+    programa.guardadas.set(`${TODAS}|27`, { resposta: guardadas, guardadoEm: '2019-05-19 08:05:00' });
+    page.ionViewWillEnter();
+    global.atividades[0].resposta.resolve(null);
+    await flush();
+    agenda.leituras[0].resolve(agendaCom(entrada(8, '27', 27140008)));
+    await flush();
+    const tela = await texto();
+    expect(tela).toContain('Sem conexão com a internet');
+    expect(tela.indexOf('Sem conexão com a internet')).toBeLessThan(
+      tela.indexOf('Programação salva em 19/05 às 08:05'),
+    );
+    expect(tela).toContain('Atividade 7');
+    expect(await estrelas()).toEqual(['cinza', 'laranja']);
+
+    await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0].click();
+    await flush();
+    expect(agenda.salvas).toEqual([{ atividade: guardadas[0], dia: 27, idNotificacao: 27140007 }]);
+    expect(await estrelas()).toEqual(['laranja', 'laranja']);
+  });
+
+  it('with nothing kept for the query shows only the described text', async () => {
+    const { global, agenda, page, texto } = abrir();
+    page.ionViewWillEnter();
+    global.atividades[0].resposta.resolve(null);
+    await flush();
+    agenda.leituras[0].resolve(agendaCom());
+    await flush();
+    expect(await texto()).toContain('Sem conexão com a internet');
+    expect(await texto()).not.toContain('Programação salva');
+  });
+});
+
+describe('AtividadesPage today first', () => {
+  it.each([
+    ['29 May 2019', new Date(2019, 4, 29, 9, 0), 29],
+    ['25 May 2019 at midnight', new Date(2019, 4, 25, 0, 0), 25],
+    ['24 May 2019', new Date(2019, 4, 24, 23, 59), 27],
+    ['1 June 2019', new Date(2019, 5, 1, 8, 0), 27],
+    ['29 May of another year', new Date(2020, 4, 29, 9, 0), 27],
+  ])('on %s opens on day %s', (_, agora, dia) => {
+    const { global, page } = abrir(agora);
+    page.ionViewWillEnter();
+    expect(global.atividades.map((a) => a.dia)).toEqual([dia]);
+  });
+
+  it('groups the rows of a day under their start times, in the order received', async () => {
+    const { global, page, fixture } = abrir();
+    page.ionViewWillEnter();
+    global.atividades[0].resposta.resolve([
+      atividade(1, '27', '08:00:00'),
+      atividade(2, '27', '08:00:00'),
+      atividade(3, '27', '10:15:00'),
+      atividade(4, '27', ''),
+    ]);
+    await flush();
+    await fixture.whenStable();
+    const linhas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.item-programa')].map((e) =>
+      e.classList.contains('cabecalho') ? e.textContent?.trim() : e.querySelector('h2')?.textContent,
+    );
+    expect(linhas).toEqual([
+      '08:00',
+      'Atividade 1',
+      'Atividade 2',
+      '10:15',
+      'Atividade 3',
+      'Horário a definir',
+      'Atividade 4',
+    ]);
   });
 });

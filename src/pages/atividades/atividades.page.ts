@@ -1,31 +1,45 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, star } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
-import { diaDoMes, intervaloHorario, mesmoDia } from '../../pipes/date-text';
+import { dataCalendario, diaDoMes, mesmoDia } from '../../pipes/date-text';
+import { Clock } from '../../platform/clock';
 import { AgendaService } from '../../services/agenda.service';
 import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
-import { entradaNaAgenda } from '../../services/sync/agenda';
+import { Guardado, ProgramaService, TODAS } from '../../services/programa.service';
+import { BuscaProgramaComponent } from './busca-programa.component';
+import { paraDetalhe } from './detalhe';
 import { Avisos } from '../shared/avisos';
+import { adicionarComAviso, aplicarBookmark, marcarPelaAgenda } from './estrelas';
+import { diaDeHoje, diaInicial, porHorario, primeiraNaoEncerrada } from './hoje';
+import { LinhasProgramaComponent } from './linhas-programa.component';
 
-export const TODAS = 'Todas as atividades';
+export { TODAS };
+const EVENTO = EVENTO_PADRAO;
 
 /** An option's value reaches the screen as its text. */
 const rotuloDoDia = (d: number) => `Dia ${d}`;
@@ -42,7 +56,10 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
 
 /**
  * The programme of one day, optionally of one category, with a star per activity for the
- * personal agenda.
+ * personal agenda; during the conference it opens on today and brings the first activity not
+ * yet over to the top. When the query answers none, the answer kept for the same query shows
+ * under the described text, and its stars work as on a live list. A search field searches the
+ * whole kept week; while it holds text its results stand in for the day's rows.
  *
  * Every load gets a number; an answer that comes back after a newer load has started belongs to
  * a list the attendee no longer looks at, so it is dropped instead of overwriting the newer one.
@@ -65,9 +82,9 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
     IonContent,
     IonSelect,
     IonSelectOption,
-    IonList,
-    IonItem,
-    IonLabel,
+    IonSearchbar,
+    LinhasProgramaComponent,
+    BuscaProgramaComponent,
   ],
   templateUrl: './atividades.page.html',
   styleUrl: './atividades.page.scss',
@@ -75,34 +92,50 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
 export class AtividadesPage {
   private readonly global = inject(GlobalService);
   private readonly agenda = inject(AgendaService);
+  private readonly programa = inject(ProgramaService);
   private readonly navegacao = inject(Navegacao);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly relogio = inject(Clock);
   private readonly avisos = inject(Avisos);
 
   protected readonly TODAS = TODAS;
   protected readonly dias = DIAS;
   protected readonly rotuloDiaPadrao = rotuloDoDia(DIA_PADRAO);
-  protected readonly intervalo = intervaloHorario;
   /** The selects' alerts live outside this screen; the class lets its styles reach them. */
   protected readonly opcoesDoAlerta = { cssClass: 'alerta-atividades' };
 
   readonly categorias = signal<Categoria[]>([]);
   readonly categoria = signal<string | number>(TODAS);
-  readonly dia = signal<number | string>(DIA_PADRAO);
+  readonly dia = signal<number | string>(diaInicial(this.relogio.now()));
   /** undefined while a load is under way, null when the last query answered none. */
   readonly atividades = signal<Atividade[] | null | undefined>(undefined);
+  /** The answer kept for the query that answered none, shown under its text. */
+  readonly guardadas = signal<Guardado<Atividade[]> | null>(null);
   readonly carregando = signal(true);
   readonly tempCarregando = signal<Flags>([true, true, true]);
   /** The agenda could not be read for this list: its stars cannot know their marks. */
   protected readonly semAgenda = signal(false);
+  /** The text of the search field; while it holds a word the search results show. */
+  protected readonly busca = signal('');
   /** The agenda entries as last read here. */
   lista: ItemAgenda[] = [];
 
+  protected readonly grupos = computed(() => porHorario(this.atividades() ?? []));
+  protected readonly gruposGuardados = computed(() => porHorario(this.guardadas()?.resposta ?? []));
+  protected readonly salvaEm = computed(() => {
+    const g = this.guardadas();
+    return g ? 'Programação salva em ' + this.momento(g.guardadoEm) : '';
+  });
+
+  private readonly linhas = viewChild(LinhasProgramaComponent);
   private carga = 0;
   /** Star taps that wait for a list with its marks in, by activity and day; the last tap wins. */
   private readonly toques = new Map<string, ToqueEstrela>();
+  /** Today's list has been brought to its first activity not yet over, once per screen. */
+  private rolou = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, star });
+    addIcons({ 'arrow-back': arrowBack });
   }
 
   ionViewWillEnter(): void {
@@ -112,36 +145,53 @@ export class AtividadesPage {
   carregarAtividades(): void {
     const carga = ++this.carga;
     const atual = () => carga === this.carga;
+    const categoria = this.categoria();
+    const dia = this.dia();
 
     this.carregando.set(true);
     this.tempCarregando.set([true, true, true]);
     this.semAgenda.set(false);
     this.atividades.set(undefined);
+    this.guardadas.set(null);
 
     const falhou = () => {
       if (atual()) this.carregando.set(false);
     };
-
-    this.global.getAtividades(this.categoria(), this.dia()).then((resposta) => {
-      if (!atual()) return;
-      const lista = Array.isArray(resposta) ? resposta : null;
-      this.atividades.set(lista);
-      this.tempCarregando.update(([, c, m]) => [false, c, m]);
-      this.carregando.set(false);
-      this.agenda.getMinhasAtividades(EVENTO_PADRAO).then(
+    const marcarCom = (lista: Atividade[] | null) =>
+      this.agenda.getMinhasAtividades(EVENTO).then(
         (agenda) => {
           if (!atual()) return;
           this.lista = agenda?.lista ?? [];
           if (!lista) return;
-          this.marcar(lista, this.lista);
+          marcarPelaAgenda(lista, this.lista, this.dia());
           this.tempCarregando.update(([a, c]) => [a, c, false]);
           this.cumprirToques();
-          this.atividades.set([...lista]);
+          this.redesenhar();
+          this.irParaAgora(lista);
         },
         () => {
           if (atual()) this.semAgenda.set(true);
           falhou();
         },
+      );
+
+    this.global.getAtividades(categoria, dia).then((resposta) => {
+      if (!atual()) return;
+      const lista = Array.isArray(resposta) ? resposta : null;
+      this.atividades.set(lista);
+      this.tempCarregando.update(([, c, m]) => [false, c, m]);
+      this.carregando.set(false);
+      if (lista) {
+        void marcarCom(lista);
+        return;
+      }
+      this.programa.atividadesGuardadas(categoria, dia).then(
+        (guardadas) => {
+          if (!atual()) return;
+          this.guardadas.set(guardadas);
+          void marcarCom(guardadas?.resposta ?? null);
+        },
+        () => void marcarCom(null),
       );
     }, falhou);
 
@@ -178,32 +228,28 @@ export class AtividadesPage {
     this.adicionar(atividade, this.dia());
   }
 
-  /** Adds to the agenda and says what the attendee should know: a clash, a reminder that cannot be. */
   private adicionar(atividade: Atividade, dia: string | number): void {
-    const aviso = this.agenda.avisoDaAdicao(atividade, dia);
-    this.agenda.salvarAtividade(atividade, dia);
-    if (aviso) void this.avisos.mostrar(aviso);
+    adicionarComAviso(this.agenda, this.avisos, atividade, dia);
   }
 
   apagarAtividade(atividade: Atividade): void {
     this.mudarBookmark(atividade.id, false);
-    this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
+    this.agenda.apagarAtividade(atividade, EVENTO);
   }
 
   mudarBookmark(id: number, status: boolean): void {
-    const lista = this.atividades();
+    const lista = this.mostradas();
     if (!lista) return;
-    const dia = this.dia();
-    for (const a of lista) {
-      if (!mesmoId(a.id, id) || !mesmoDia(diaDoMes(a.data ?? ''), dia)) continue;
-      a.bookmark = status;
-      if (status) a.idNotificacao = this.agenda.gerarIdNotificacao(a.id, dia, horaDoInicio(a.horaInicio));
-    }
-    this.atividades.set([...lista]);
+    aplicarBookmark(lista, id, this.dia(), status, this.agenda);
+    this.redesenhar();
   }
 
   backButton(): void {
     void this.navegacao.voltarAoInicio();
+  }
+
+  protected buscar(texto: string | null | undefined): void {
+    this.busca.set(texto ?? '');
   }
 
   /**
@@ -214,7 +260,7 @@ export class AtividadesPage {
     evento.stopPropagation();
     const quer = atividade.bookmark !== true;
     const marcada = !this.tempCarregando()[2];
-    if (marcada && this.atividades()?.includes(atividade)) {
+    if (marcada && this.mostradas()?.includes(atividade)) {
       if (quer) this.salvarAtividade(atividade);
       else this.apagarAtividade(atividade);
       return;
@@ -224,8 +270,29 @@ export class AtividadesPage {
     // The star shows the wish at once, even before it is carried out.
     atividade.bookmark = quer;
     if (marcada) this.cumprirToques();
+    this.redesenhar();
+  }
+
+  protected abrirLinha(a: Atividade): void {
+    const p = paraDetalhe(a);
+    this.verAtividade(p.id, p.data, p.horaInicio, p.horaFim, p.idNotificacao);
+  }
+
+  /** Options compare as text, so the day 27 and the option "27" are the same choice. */
+  protected readonly mesmaOpcao = (a: unknown, b: unknown): boolean =>
+    a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+  /** The rows the stars act on: the live list, or the kept one standing in for it. */
+  private mostradas(): Atividade[] | null {
+    return this.atividades() ?? this.guardadas()?.resposta ?? null;
+  }
+
+  /** The rows are the same records with new marks: a new list object lets the screen see it. */
+  private redesenhar(): void {
     const lista = this.atividades();
     if (lista) this.atividades.set([...lista]);
+    const guardadas = this.guardadas();
+    if (guardadas) this.guardadas.set({ ...guardadas, resposta: [...guardadas.resposta] });
   }
 
   /**
@@ -233,7 +300,7 @@ export class AtividadesPage {
    * of that activity and day when there is one, else on the agenda alone with the tapped record.
    */
   private cumprirToques(): void {
-    const lista = this.atividades() ?? [];
+    const lista = this.mostradas() ?? [];
     for (const { atividade, dia, quer } of this.toques.values()) {
       const doDia = (a: { id: unknown; data?: string }) =>
         mesmoId(a.id, atividade.id) && mesmoDia(this.agenda.getDia(a.data ?? ''), dia);
@@ -252,27 +319,31 @@ export class AtividadesPage {
         this.adicionar(atividade, dia);
       } else if (!quer && entrada) {
         atividade.idNotificacao = entrada.idNotificacao;
-        this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
+        this.agenda.apagarAtividade(atividade, EVENTO);
       }
     }
     this.toques.clear();
   }
 
-  protected abrirLinha(a: Atividade): void {
-    this.verAtividade(a.id, a.data, a.horaInicio, a.horaFim, a.idNotificacao);
+  /** On today's list, once per screen, the first activity not yet over comes to the top. */
+  private irParaAgora(lista: readonly Atividade[]): void {
+    if (this.rolou) return;
+    const agora = this.relogio.now();
+    const hoje = diaDeHoje(agora);
+    if (hoje === null || !mesmoDia(hoje, this.dia())) return;
+    this.rolou = true;
+    const alvo = primeiraNaoEncerrada(lista, agora);
+    if (!alvo) return;
+    // The rows come with the next frame; the list component then draws up to this one.
+    setTimeout(() => this.linhas()?.mostrar(alvo));
   }
 
-  /** Options compare as text, so the day 27 and the option "27" are the same choice. */
-  protected readonly mesmaOpcao = (a: unknown, b: unknown): boolean =>
-    a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-  private marcar(atividades: Atividade[], entradas: ItemAgenda[]): void {
-    const dia = this.dia();
-    for (const a of atividades) {
-      const e = entradaNaAgenda(entradas, a.id, dia);
-      if (!e) continue;
-      a.bookmark = true;
-      a.idNotificacao = e.idNotificacao;
-    }
+  /** A kept moment as "dd/MM às HH:mm" in the device's time. */
+  private momento(texto: string): string {
+    const data = dataCalendario(texto);
+    if (!data) return texto;
+    const [h, m] = texto.slice(11, 16).split(':').map(Number);
+    data.setHours(h || 0, m || 0);
+    return formatDate(data, "dd/MM 'às' HH:mm", this.locale);
   }
 }

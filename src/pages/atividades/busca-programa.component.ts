@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+
+import { Navegacao } from '../../app/navigation';
+import { diaDoMes } from '../../pipes/date-text';
+import { AgendaService } from '../../services/agenda.service';
+import type { BuscaProgramacao } from '../../services/busca-programa';
+import { EVENTO_PADRAO } from '../../services/conferencia';
+import { Atividade } from '../../services/models';
+import { ProgramaService } from '../../services/programa.service';
+import { Avisos } from '../shared/avisos';
+import { paraDetalhe } from './detalhe';
+import { adicionarComAviso, aplicarBookmark, marcarPelaAgenda } from './estrelas';
+import { GrupoDeLinhas, LinhasProgramaComponent } from './linhas-programa.component';
+
+const SEMANA_VAZIA = { dias: [], guardadaEm: '' };
+
+/**
+ * The results of a search over the whole kept week, grouped by day, each row a programme row
+ * whose star acts for its own day. The search library and the index come in a chunk of their
+ * own, loaded at the first search; the index is built again only when the week changes.
+ */
+@Component({
+  selector: 'app-busca-programa',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LinhasProgramaComponent],
+  template: `
+    @let grupos = resultados();
+    @if (grupos === undefined) {
+      <p class="aviso texto-aviso" role="status">Carregando...</p>
+    } @else if (grupos.length === 0) {
+      <p class="aviso" role="status">Nenhuma atividade encontrada</p>
+    } @else {
+      <app-linhas-programa
+        class="resultados"
+        [grupos]="grupos"
+        [marcas]="marcas()"
+        (estrela)="alternar($event.atividade)"
+        (abrir)="abrir($event)"
+      />
+    }
+  `,
+  styles: `
+    .aviso {
+      text-align: center;
+      padding: 0 16px;
+    }
+  `,
+})
+export class BuscaProgramaComponent {
+  private readonly programa = inject(ProgramaService);
+  private readonly agenda = inject(AgendaService);
+  private readonly navegacao = inject(Navegacao);
+  private readonly avisos = inject(Avisos);
+
+  readonly texto = input.required<string>();
+
+  private readonly busca = signal<BuscaProgramacao | undefined>(undefined);
+  /** Bumped by a star, whose mark shows at once, before the agenda has stored it. */
+  protected readonly marcas = signal(0);
+
+  /**
+   * undefined until the index is there. The rows are copies with the agenda's marks, so that
+   * marks set here never reach the kept week that other screens read.
+   */
+  protected readonly resultados = computed<GrupoDeLinhas[] | undefined>(() => {
+    const busca = this.busca();
+    if (!busca) return undefined;
+    this.agenda.mudancas();
+    const entradas = this.agenda.atividades?.lista ?? [];
+    return busca.buscar(this.texto()).map((d) => {
+      const atividades = d.atividades.map((a) => ({ ...a }));
+      marcarPelaAgenda(atividades, entradas, d.dia);
+      return { titulo: `${String(d.dia).padStart(2, '0')}/05`, atividades };
+    });
+  });
+
+  constructor() {
+    void this.programa.abrirSemana();
+    // The stars show the agenda held in memory: read it once if no screen has yet.
+    if (!this.agenda.atividades) void this.agenda.getMinhasAtividades(EVENTO_PADRAO).catch(() => undefined);
+    let modulo: Promise<typeof import('../../services/busca-programa')> | undefined;
+    effect((onCleanup) => {
+      const semana = this.programa.semana() ?? SEMANA_VAZIA;
+      let atual = true;
+      onCleanup(() => (atual = false));
+      modulo ??= import('../../services/busca-programa');
+      void modulo.then(({ BuscaProgramacao }) => {
+        if (atual) this.busca.set(new BuscaProgramacao(semana));
+      });
+    });
+  }
+
+  protected alternar(atividade: Atividade): void {
+    const dia = diaDoMes(atividade.data ?? '');
+    const marcar = atividade.bookmark !== true;
+    aplicarBookmark([atividade], atividade.id, dia, marcar, this.agenda);
+    if (marcar) adicionarComAviso(this.agenda, this.avisos, atividade, dia);
+    else this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
+    this.marcas.update((n) => n + 1);
+  }
+
+  protected abrir(a: Atividade): void {
+    void this.navegacao.abrir('AtividadeDetalhadaPage', paraDetalhe(a));
+  }
+}

@@ -1,0 +1,99 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+
+import { intervaloHorario } from '../../pipes/date-text';
+import { Atividade } from '../../services/models';
+
+/** Rows under a header: a time slot of one day, or a day of the search results. */
+export interface GrupoDeLinhas {
+  titulo: string;
+  atividades: readonly Atividade[];
+}
+
+type Item =
+  | { tipo: 'cabecalho'; chave: string; titulo: string }
+  | { tipo: 'linha'; chave: string; atividade: Atividade };
+
+/** Rows drawn in the first frame: enough to fill a phone's screen. */
+const PRIMEIRA_FATIA = 24;
+/** Rows added per frame after it, small enough to keep each frame short. */
+const FATIA = 48;
+
+/** A record's place in a list: an activity may be shown once per day and start. */
+export const chaveDaLinha = (a: Atividade): string => `${String(a.id)}|${a.data ?? ''}|${a.horaInicio ?? ''}`;
+
+const proximoQuadro = (passo: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(passo) : setTimeout(passo, 16);
+
+/**
+ * Programme rows drawn light: plain elements in the Ionic item look, tracked by record, a slice
+ * per frame so that a day of a thousand activities shows its first screen at once and the rest
+ * without a long frame. An Ionic item per row costs several times more, for nothing the list needs.
+ * A star change re-renders only its row: the rows are the same records, only their marks changed.
+ */
+@Component({
+  selector: 'app-linhas-programa',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './linhas-programa.component.html',
+  styleUrl: './linhas-programa.component.scss',
+})
+export class LinhasProgramaComponent {
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly grupos = input.required<readonly GrupoDeLinhas[]>();
+  /** A change of the marks the rows show; the records are changed in place. */
+  readonly marcas = input(0);
+  readonly estrelasInativas = input(false);
+  readonly estrela = output<{ evento: Event; atividade: Atividade }>();
+  readonly abrir = output<Atividade>();
+
+  protected readonly intervalo = intervaloHorario;
+
+  private readonly itens = computed<Item[]>(() =>
+    this.grupos().flatMap((g, i): Item[] => [
+      { tipo: 'cabecalho', chave: `h${i}|${g.titulo}`, titulo: g.titulo },
+      ...g.atividades.map((a): Item => ({ tipo: 'linha', chave: chaveDaLinha(a), atividade: a })),
+    ]),
+  );
+  private readonly limite = signal(PRIMEIRA_FATIA);
+  protected readonly visiveis = computed(() => {
+    this.marcas();
+    return this.itens().slice(0, this.limite());
+  });
+
+  constructor() {
+    const crescer = () => {
+      if (this.limite() >= this.itens().length) return;
+      this.limite.update((n) => n + FATIA);
+      proximoQuadro(crescer);
+    };
+    proximoQuadro(crescer);
+  }
+
+  /** Brings the row of this record to the top of the screen, drawing the rows before it first. */
+  mostrar(atividade: Atividade): void {
+    const chave = chaveDaLinha(atividade);
+    const indice = this.itens().findIndex((i) => i.chave === chave);
+    if (indice < 0) return;
+    // Its time slot's header comes with it.
+    const alvo = this.itens()[indice - 1]?.tipo === 'cabecalho' ? indice - 1 : indice;
+    this.limite.update((n) => Math.max(n, alvo + PRIMEIRA_FATIA));
+    proximoQuadro(() => {
+      const el = this.elemento.nativeElement.querySelectorAll<HTMLElement>('.item-programa')[alvo];
+      el?.scrollIntoView({ block: 'start' });
+    });
+  }
+
+  protected tocarEstrela(evento: Event, atividade: Atividade): void {
+    evento.stopPropagation();
+    this.estrela.emit({ evento, atividade });
+  }
+}
