@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The device store fails every read of that key, as a broken store would. */
 export async function leituraFalha(page: Page, chave: string): Promise<void> {
@@ -75,4 +75,13 @@ export const enderecoDoDetalhe = (parametro: ParametroDoDetalhe) =>
 export function desdeDaMarca(marca: string): string {
   const d = new Date(new Date(marca.replace(' ', 'T') + 'Z').getTime() - 5 * 60 * 1000);
   return d.toISOString().slice(0, 19).replace('T', '%20');
+}
+
+/** Picks an option of one of the activities screen's two selects in its alert and confirms with "OK". */
+export async function escolherFiltro(page: Page, select: 'categoria' | 'dia', opcao: string): Promise<void> {
+  await page.locator(`page-atividades ion-select.${select}`).click();
+  const alerta = page.locator('ion-alert');
+  await alerta.getByRole('radio', { name: opcao, exact: true }).click();
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { lembretesArmados } from './apoio-telas';
+import { escolherFiltro, lembretesArmados } from './apoio-telas';
 import { Control, expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
@@ -18,19 +18,10 @@ async function abrirAtividades(page: Page): Promise<void> {
   await expect(tela(page).locator('ion-title')).toHaveText('ATIVIDADES');
 }
 
-/** Picks an option of one of the two selects in its alert and confirms with "OK". */
-async function escolher(page: Page, select: 'categoria' | 'dia', opcao: string): Promise<void> {
-  await tela(page).locator(`ion-select.${select}`).click();
-  const alerta = page.locator('ion-alert');
-  await alerta.getByRole('radio', { name: opcao, exact: true }).click();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}
-
 /** Opens the minicourses of 27 May and stars "Metodologias", until the stored agenda holds it. */
 async function estrelarMetodologias(page: Page): Promise<void> {
   await abrirAtividades(page);
-  await escolher(page, 'categoria', 'Minicurso');
+  await escolherFiltro(page, 'categoria', 'Minicurso');
   await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
   await expect.poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista.length).toBe(1);
 }
@@ -49,15 +40,15 @@ test.describe('activities screen', () => {
     await expect(tela(page).locator('.atividade')).toHaveCount(26);
     await expect(linha(page, METODOLOGIAS)).toContainText('Sala 101 - Bloco A, 08:00 - 10:00');
 
-    await escolher(page, 'categoria', 'Minicurso');
+    await escolherFiltro(page, 'categoria', 'Minicurso');
     await expect(tela(page).locator('.atividade')).toHaveCount(3);
-    await escolher(page, 'dia', 'Dia 28');
+    await escolherFiltro(page, 'dia', 'Dia 28');
     await expect(tela(page).locator('.atividade h2')).toHaveText([
       'Minicurso: Etnografia na escola',
       METODOLOGIAS,
       'Minicurso: Pesquisa em arquivos históricos',
     ]);
-    await escolher(page, 'categoria', 'Todas as atividades');
+    await escolherFiltro(page, 'categoria', 'Todas as atividades');
     await expect(tela(page).locator('.atividade').first()).toBeVisible();
 
     const listas = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
@@ -73,11 +64,11 @@ test.describe('activities screen', () => {
     page,
   }) => {
     await abrirAtividades(page);
-    await escolher(page, 'dia', 'Dia 25');
+    await escolherFiltro(page, 'dia', 'Dia 25');
     await expect(linha(page, 'Coquetel de boas-vindas')).toContainText(
       'Praça de Convivência, horário a definir',
     );
-    await escolher(page, 'categoria', 'Sessão de pôsteres');
+    await escolherFiltro(page, 'categoria', 'Sessão de pôsteres');
     await expect(tela(page).getByText('Não há nenhuma atividade')).toBeVisible();
     await expect(tela(page).locator('.atividade')).toHaveCount(0);
   });
@@ -86,7 +77,7 @@ test.describe('activities screen', () => {
     page,
   }) => {
     await abrirAtividades(page);
-    await escolher(page, 'categoria', 'Minicurso');
+    await escolherFiltro(page, 'categoria', 'Minicurso');
     await expect(linha(page, METODOLOGIAS).locator('.estrela')).toHaveCSS('color', 'rgb(138, 138, 138)');
     await linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
     const estrela = linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' });
@@ -122,11 +113,11 @@ test.describe('activities screen', () => {
   }) => {
     await estrelarMetodologias(page);
 
-    await escolher(page, 'dia', 'Dia 28');
+    await escolherFiltro(page, 'dia', 'Dia 28');
     await expect(
       linha(page, METODOLOGIAS).getByRole('button', { name: 'Adicionar à minha agenda' }),
     ).toBeVisible();
-    await escolher(page, 'dia', 'Dia 27');
+    await escolherFiltro(page, 'dia', 'Dia 27');
     await expect(
       linha(page, METODOLOGIAS).getByRole('button', { name: 'Remover da minha agenda' }),
     ).toBeVisible();
@@ -158,7 +149,7 @@ test.describe('activities screen', () => {
     await abrirAtividades(page);
     await expect(tela(page).getByText('Carregando...')).toBeVisible();
 
-    await escolher(page, 'dia', 'Dia 28');
+    await escolherFiltro(page, 'dia', 'Dia 28');
     await expect(linha(page, 'Minicurso: Pesquisa em arquivos históricos')).toBeVisible();
 
     // the service logs each answer just before handing it to the screen; the later day's has come
@@ -177,7 +168,7 @@ test.describe('activities screen', () => {
     control,
   }) => {
     await abrirAtividades(page);
-    await escolher(page, 'categoria', 'Minicurso');
+    await escolherFiltro(page, 'categoria', 'Minicurso');
     const titulos = await tela(page).locator('.atividade h2').allTextContents();
     expect(titulos).toHaveLength(3);
     for (let i = 0; i < titulos.length; i++) {
@@ -251,7 +242,7 @@ test.describe('activities screen', () => {
 
     await page.context().setOffline(false);
     await page.context().unrouteAll();
-    await escolher(page, 'dia', 'Dia 29');
+    await escolherFiltro(page, 'dia', 'Dia 29');
     await expect(tela(page).locator('.atividade').first()).toBeVisible();
   });
 
@@ -281,8 +272,8 @@ test.describe('activities screen', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await escolher(page, 'dia', 'Dia 25');
-    await escolher(page, 'categoria', 'Sessão de pôsteres');
+    await escolherFiltro(page, 'dia', 'Dia 25');
+    await escolherFiltro(page, 'categoria', 'Sessão de pôsteres');
     await expect(tela(page).getByText('Não há nenhuma atividade')).toBeVisible();
     await acessivel(page, 'empty');
   });

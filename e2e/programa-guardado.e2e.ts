@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
+import { enderecoDoDetalhe, escolherFiltro } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test, type Control } from './fixtures';
 
 interface Linha {
@@ -37,14 +38,6 @@ async function comSemanaGuardada(page: Page, control: Control): Promise<void> {
   await expect.poll(async () => (await lerStore(page, 'programa:' + doDia(31).slice(9))) !== null).toBe(true);
 }
 
-async function escolher(page: Page, select: 'categoria' | 'dia', opcao: string): Promise<void> {
-  await atividades(page).locator(`ion-select.${select}`).click();
-  const alerta = page.locator('ion-alert');
-  await alerta.getByRole('radio', { name: opcao, exact: true }).click();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}
-
 test.describe('programme kept on the device', () => {
   test("once the home screen is complete the whole week is asked, day by day, after the home screen's own requests, and kept", async ({
     page,
@@ -75,7 +68,7 @@ test.describe('programme kept on the device', () => {
     await expect(atividades(page).locator('.atividade').first()).toBeVisible();
     await ficarOffline(page);
 
-    await escolher(page, 'dia', 'Dia 29');
+    await escolherFiltro(page, 'dia', 'Dia 29');
     await expect(atividades(page).getByText('Sem conexão com a internet')).toBeVisible();
     await expect(atividades(page).getByText(/^Programação salva em 20\/05 às 10:0\d$/)).toBeVisible();
     await expect(atividades(page).locator('.atividade h2')).toHaveText(dia29.map((a) => a.titulo));
@@ -97,7 +90,7 @@ test.describe('programme kept on the device', () => {
 
     // A category of a day never asked for is the kept day narrowed to it.
     const minicursos = dia29.filter((a) => a.categoria.nome === 'Minicurso');
-    await escolher(page, 'categoria', 'Minicurso');
+    await escolherFiltro(page, 'categoria', 'Minicurso');
     await expect(atividades(page).getByText('Sem conexão com a internet')).toBeVisible();
     await expect(atividades(page).locator('.atividade h2')).toHaveText(minicursos.map((a) => a.titulo));
   });
@@ -205,5 +198,64 @@ test.describe('search over the whole week', () => {
     await expect(
       atividades(page).locator('app-busca-programa .atividade h2', { hasText: comPessoa.titulo }).first(),
     ).toBeVisible();
+  });
+});
+
+test.describe('details kept on the device', () => {
+  const detalhe = (page: Page) => page.locator('page-atividade-detalhada');
+
+  test('a book launch seen once shows offline under the notice, dated, with its covers; its star works', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    const endereco = enderecoDoDetalhe({
+      id: 148,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '18:30:00',
+      horaFim: '19:30:00',
+    });
+    await page.goto(endereco);
+    await expect(detalhe(page).locator('h1')).toHaveText(/Lançamento de livros/);
+    const capas = detalhe(page).locator('.trabalho img');
+    await expect
+      .poll(() => capas.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    const quantas = await capas.count();
+    await expect
+      .poll(async () => (await lerStore(page, 'imagem:/orvanta/atividade/capa/3217')) !== null)
+      .toBe(true);
+
+    await ficarOffline(page);
+    await page.reload();
+    await expect(detalhe(page).getByText('Sem conexão com a internet')).toBeVisible();
+    await expect(detalhe(page).getByText(/^Programação salva em 20\/05 às 10:0\d$/)).toBeVisible();
+    await expect(detalhe(page).locator('h1')).toHaveText(/Lançamento de livros/);
+    await expect(detalhe(page).getByText('19:30')).toBeVisible();
+    await expect(capas).toHaveCount(quantas);
+    await expect
+      .poll(() =>
+        capas
+          .first()
+          .evaluate((i: HTMLImageElement) => i.src.startsWith('data:image/') && i.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    await detalhe(page).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+    await expect
+      .poll(async () => (await lerStore<Agenda>(page, 'atividades2'))?.lista)
+      .toEqual([expect.objectContaining({ id: 148, data: '2019-05-27 00:00:00' })]);
+    await acessivel(page, 'kept detail offline');
+  });
+
+  test('a subsession seen once shows offline with its kept line', async ({ page }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto('/abas/atividades/subsessoes-atividade?p=1001');
+    const tela = page.locator('page-subsessoes-atividade');
+    await expect(tela.locator('h1')).toHaveText(/\S/);
+    const titulo = await tela.locator('h1').textContent();
+    await ficarOffline(page);
+    await page.reload();
+    await expect(tela.getByText(/^Programação salva em 20\/05 às 10:0\d$/)).toBeVisible();
+    await expect(tela.locator('h1')).toHaveText(titulo!);
   });
 });

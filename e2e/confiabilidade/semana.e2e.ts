@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { escolherFiltro } from '../apoio-telas';
 import { expect, lerStore, type Control, test } from '../fixtures';
 import { aleatorio, vigiarErros } from './apoio';
 
@@ -483,6 +484,10 @@ test('a conference week of changes and restarts ends every start with the lists 
     if (livres.length > 0 && sorte.inteiro(2) === 0) {
       const id = sorte.escolher(livres);
       await tab(page, 'Atividades').click();
+      // During the conference the programme opens on that day; the stars all go to 27 May.
+      await expect(page.locator('page-atividades .atividade').first()).toBeVisible();
+      if (PARTIDAS[k].slice(8, 10) !== DIA_DAS_ESTRELAS.slice(8, 10) && PARTIDAS[k] > '2019-05-25')
+        await escolherFiltro(page, 'dia', `Dia ${DIA_DAS_ESTRELAS.slice(8, 10)}`);
       const linha = page
         .locator('page-atividades .atividade')
         .filter({ has: page.locator('h2', { hasText: exato(m.atividadesS.get(id)!.titulo) }) });

@@ -11,6 +11,7 @@ import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
+import type { Guardado } from '../services/programa.service';
 import { entradaNaAgenda } from '../services/sync/agenda';
 import { FakeNavegacao, provideFakeNavegacao } from './navigation';
 
@@ -158,4 +159,16 @@ export function provideAvisosFalsos() {
     { provide: Ressincronizacao, useValue: ressincronizacao },
   ];
   return { avisos, calendario, ressincronizacao, providers };
+}
+
+/** The programme kept on the device, as the test sets it: kept details and subsessions by id. */
+export class FakeProgramaGuardado {
+  readonly detalhes = new Map<unknown, Guardado<Atividade>>();
+  readonly subsessoes = new Map<unknown, Guardado<Atividade[]>>();
+  async detalheGuardado(id: unknown) {
+    return this.detalhes.get(id) ?? null;
+  }
+  async subsessoesGuardadas(id: unknown) {
+    return this.subsessoes.get(id) ?? null;
+  }
 }

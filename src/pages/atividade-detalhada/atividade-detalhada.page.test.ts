@@ -7,10 +7,18 @@ import { FakeShareService, ShareService } from '../../platform/share';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
+import { ImagensGuardadasService } from '../../services/imagens-guardadas.service';
+import { ProgramaService } from '../../services/programa.service';
 import { Atividade, ItemAgenda, ListaLocal } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeAgendaDaEstrela, FakeLoading, Pendente, provideAvisosFalsos } from '../../testing/screens';
+import {
+  FakeAgendaDaEstrela,
+  FakeLoading,
+  FakeProgramaGuardado,
+  Pendente,
+  provideAvisosFalsos,
+} from '../../testing/screens';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { AtividadeDetalhadaPage } from './atividade-detalhada.page';
 
@@ -61,11 +69,19 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
   const falsos = provideAvisosFalsos();
   const fotos = new FakePhotoViewer();
   const share = new FakeShareService();
+  const programa = new FakeProgramaGuardado();
+  const imagens = {
+    guardadas: [] as string[],
+    guardar: (url: string) => imagens.guardadas.push(url),
+    guardada: async () => null,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: GlobalService, useValue: global },
       { provide: AgendaService, useValue: agenda },
+      { provide: ProgramaService, useValue: programa },
+      { provide: ImagensGuardadasService, useValue: imagens },
       { provide: LoadingController, useValue: loading },
       { provide: PhotoViewer, useValue: fotos },
       { provide: ShareService, useValue: share },
@@ -92,6 +108,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
     global,
     agenda,
     navegacao,
+    programa,
     loading,
     fotos,
     share,
@@ -158,6 +175,39 @@ describe('AtividadeDetalhadaPage first load', () => {
     page.apagarAtividade(page.atividade());
     expect(agenda.salvas).toEqual([]);
     expect(agenda.apagadas).toEqual([]);
+  });
+});
+
+describe('AtividadeDetalhadaPage kept detail', () => {
+  it('with no answer shows the notice, then the kept record for the day it was opened for, dated, whose star works', async () => {
+    const { agenda, programa, page, chegou, texto } = abrir();
+    const guardado = detalhe({ titulo: 'Simpósio guardado' });
+    programa.detalhes.set(42, { resposta: guardado, guardadoEm: '2019-05-26 18:40:12' });
+    const sessao = { ...detalhe({ id: 43, titulo: 'Sessão guardada' }), data: PARAMETRO.data };
+    programa.subsessoes.set(42, {
+      resposta: [sessao, { ...sessao, id: 44, titulo: 'Outro dia', data: '2019-05-28 00:00:00' }],
+      guardadoEm: '2019-05-26 18:40:12',
+    });
+    await chegou(null, null);
+    const tela = await texto();
+    expect(tela.indexOf('Sem conexão com a internet')).toBe(0);
+    expect(tela).toContain('Programação salva em 26/05 às 18:40');
+    expect(tela).toContain('Simpósio guardado');
+    expect(tela).toContain('Horário: 14:00 - 18:00');
+    expect(tela).toContain('Sessão guardada');
+    expect(tela).not.toContain('Outro dia');
+    expect(await texto('ion-title')).toBe('');
+
+    (page as unknown as { alternarBookmark(): void }).alternarBookmark();
+    expect(agenda.salvas).toEqual([{ atividade: guardado, dia: '27', idNotificacao: 27140042 }]);
+  });
+
+  it('a live answer shows no kept line', async () => {
+    const { programa, chegou, texto } = abrir();
+    programa.detalhes.set(42, { resposta: detalhe({ titulo: 'Velho' }), guardadoEm: '2019-05-26 18:40:12' });
+    await chegou(detalhe(), []);
+    expect(await texto()).not.toContain('Programação salva');
+    expect(await texto()).not.toContain('Velho');
   });
 });
 

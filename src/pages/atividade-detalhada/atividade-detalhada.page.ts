@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,7 +41,10 @@ import { mesmoId } from '../../services/ids';
 import { Logger } from '../../services/logger';
 import { Atividade, Participante, Trabalho } from '../../services/models';
 import { Avisos } from '../shared/avisos';
+import { Guardado, ProgramaService } from '../../services/programa.service';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
+import { ImagemGuardadaDirective } from '../shared/imagem-guardada.directive';
+import { textoSalvaEm } from '../shared/salva-em';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
 
 const LIMITE = 400;
@@ -77,6 +88,7 @@ const VAZIO: Partial<Atividade> = {};
     IonThumbnail,
     BarraRecolhivelComponent,
     SecaoParticipantesComponent,
+    ImagemGuardadaDirective,
   ],
   templateUrl: './atividade-detalhada.page.html',
   styleUrl: './atividade-detalhada.page.scss',
@@ -92,11 +104,15 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly calendario = inject(CalendarioService);
   private readonly avisos = inject(Avisos);
   private readonly compartilhar = inject(CompartilharService);
+  private readonly programa = inject(ProgramaService);
+  private readonly locale = inject(LOCALE_ID);
 
   readonly parametro: Partial<ParametroDetalhe>;
 
   /** undefined until the detail answer arrives, null when it answered none. */
   readonly atividade = signal<Atividade | null | undefined>(undefined);
+  /** The detail kept on the device, shown under the offline text when the query answered none. */
+  readonly guardada = signal<Guardado<Atividade> | null>(null);
   readonly subsessoes = signal<Atividade[]>([]);
   readonly bookmark = signal(false);
   readonly resumoExpandido = signal(false);
@@ -106,7 +122,13 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   readonly subExpandido = signal(true);
   readonly botaoResumo = signal('Ver mais');
 
-  protected readonly registro = computed(() => this.atividade() ?? VAZIO);
+  /** The record the body and the star show: the answer, or the kept one standing in for it. */
+  private readonly mostrado = computed(() => this.atividade() ?? this.guardada()?.resposta ?? null);
+  protected readonly registro = computed(() => this.mostrado() ?? VAZIO);
+  protected readonly salvaEm = computed(() => {
+    const g = this.guardada();
+    return g ? textoSalvaEm(g.guardadoEm, this.locale) : '';
+  });
   protected readonly livros = computed(() => mesmoId(this.registro().categoria?.id, CATEGORIA_LIVROS));
   protected readonly resumo = computed(() => {
     const texto = this.registro().resumo ?? '';
@@ -140,27 +162,33 @@ export class AtividadeDetalhadaPage implements OnDestroy {
       .catch(() => null);
 
     const { id, data } = this.parametro;
-    this.global.getDetalheAtividade(id).then(
-      (resposta) => {
-        const registro =
-          resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? resposta : null;
-        if (registro) {
-          registro.horaInicio = this.parametro.horaInicio;
-          registro.horaFim = this.parametro.horaFim;
-          registro.data = data;
-          registro.idNotificacao = this.parametro.idNotificacao;
-        }
-        this.atividade.set(registro);
-        this.fecharOverlay();
-      },
-      () => {
-        this.atividade.set(null);
-        this.fecharOverlay();
-      },
-    );
+    const doDia = (registro: Atividade) => {
+      registro.horaInicio = this.parametro.horaInicio;
+      registro.horaFim = this.parametro.horaFim;
+      registro.data = data;
+      registro.idNotificacao = this.parametro.idNotificacao;
+      return registro;
+    };
+    const semResposta = () => {
+      this.atividade.set(null);
+      this.fecharOverlay();
+      this.programa.detalheGuardado(id).then(
+        (guardada) => this.guardada.set(guardada && { ...guardada, resposta: doDia(guardada.resposta) }),
+        () => undefined,
+      );
+    };
+    this.global.getDetalheAtividade(id).then((resposta) => {
+      const registro = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? resposta : null;
+      if (!registro) return semResposta();
+      this.atividade.set(doDia(registro));
+      this.fecharOverlay();
+    }, semResposta);
+    const doParametro = (lista: Atividade[]) => lista.filter((s) => s.data === data);
     this.global.getSubsessoesByAtividade(id).then(
-      (resposta) => {
-        if (Array.isArray(resposta)) this.subsessoes.set(resposta.filter((s) => s.data === data));
+      async (resposta) => {
+        if (Array.isArray(resposta)) return this.subsessoes.set(doParametro(resposta));
+        const guardadas = await this.programa.subsessoesGuardadas(id);
+        if (guardadas) this.subsessoes.set(doParametro(guardadas.resposta));
       },
       () => undefined,
     );
@@ -246,8 +274,8 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   }
 
   protected alternarBookmark(): void {
-    if (this.bookmark()) this.apagarAtividade(this.atividade());
-    else this.salvarAtividade(this.atividade());
+    if (this.bookmark()) this.apagarAtividade(this.mostrado());
+    else this.salvarAtividade(this.mostrado());
   }
 
   protected linhaDoAutor(p: Participante): string {

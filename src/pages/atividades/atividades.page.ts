@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,7 +22,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
-import { dataCalendario, diaDoMes, mesmoDia } from '../../pipes/date-text';
+import { diaDoMes, mesmoDia } from '../../pipes/date-text';
 import { Clock } from '../../platform/clock';
 import { AgendaService } from '../../services/agenda.service';
 import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
@@ -31,6 +30,7 @@ import { GlobalService } from '../../services/globalservice';
 import { idKey, mesmoId } from '../../services/ids';
 import { Atividade, Categoria, ItemAgenda } from '../../services/models';
 import { Guardado, ProgramaService, TODAS } from '../../services/programa.service';
+import { textoSalvaEm } from '../shared/salva-em';
 import { BuscaProgramaComponent } from './busca-programa.component';
 import { paraDetalhe } from './detalhe';
 import { Avisos } from '../shared/avisos';
@@ -120,11 +120,13 @@ export class AtividadesPage {
   /** The agenda entries as last read here. */
   lista: ItemAgenda[] = [];
 
-  protected readonly grupos = computed(() => porHorario(this.atividades() ?? []));
-  protected readonly gruposGuardados = computed(() => porHorario(this.guardadas()?.resposta ?? []));
+  /** The live rows, or the kept ones standing in for them, under their start times. */
+  protected readonly grupos = computed(() =>
+    porHorario(this.atividades() ?? this.guardadas()?.resposta ?? []),
+  );
   protected readonly salvaEm = computed(() => {
     const g = this.guardadas();
-    return g ? 'Programação salva em ' + this.momento(g.guardadoEm) : '';
+    return g ? textoSalvaEm(g.guardadoEm, this.locale) : '';
   });
 
   private readonly linhas = viewChild(LinhasProgramaComponent);
@@ -336,14 +338,5 @@ export class AtividadesPage {
     if (!alvo) return;
     // The rows come with the next frame; the list component then draws up to this one.
     setTimeout(() => this.linhas()?.mostrar(alvo));
-  }
-
-  /** A kept moment as "dd/MM às HH:mm" in the device's time. */
-  private momento(texto: string): string {
-    const data = dataCalendario(texto);
-    if (!data) return texto;
-    const [h, m] = texto.slice(11, 16).split(':').map(Number);
-    data.setHours(h || 0, m || 0);
-    return formatDate(data, "dd/MM 'às' HH:mm", this.locale);
   }
 }

@@ -3,10 +3,11 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { GlobalService } from '../../services/globalservice';
+import { ProgramaService } from '../../services/programa.service';
 import { Atividade } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeLoading } from '../../testing/screens';
+import { FakeLoading, FakeProgramaGuardado } from '../../testing/screens';
 import { SubsessoesAtividadePage } from './subsessoes-atividade.page';
 
 function abrir(resposta: Atividade | null) {
@@ -21,10 +22,12 @@ function abrir(resposta: Atividade | null) {
   const navegacao = new FakeNavegacao();
   navegacao.parametros.set('SubsessoesAtividadePage', 1001);
   const loading = new FakeLoading();
+  const programa = new FakeProgramaGuardado();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: GlobalService, useValue: global },
+      { provide: ProgramaService, useValue: programa },
       { provide: LoadingController, useValue: loading },
       provideFakeNavegacao(navegacao),
     ],
@@ -38,7 +41,7 @@ function abrir(resposta: Atividade | null) {
     await fixture.whenStable();
   };
   const texto = () => el.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ') ?? '';
-  return { pedidos, loading, fixture, el, chegar, texto };
+  return { pedidos, programa, loading, fixture, el, chegar, texto };
 }
 
 const subsessao = (campos: Partial<Atividade> = {}): Atividade => ({
@@ -101,5 +104,23 @@ describe('SubsessoesAtividadePage', () => {
     barra.click();
     await fixture.whenStable();
     expect(el.querySelector('.participante')?.textContent).toContain('Coordenador');
+  });
+});
+
+describe('SubsessoesAtividadePage kept detail', () => {
+  it('with no answer shows the kept record with the moment it was kept', async () => {
+    const { programa, chegar, texto } = abrir(null);
+    programa.detalhes.set(1001, { resposta: subsessao(), guardadoEm: '2019-05-25 07:05:00' });
+    await chegar();
+    expect(texto()).toContain('Programação salva em 25/05 às 07:05');
+    expect(texto()).toContain('Sessão 1');
+    expect(texto()).toContain('Horário: 14:00 - 15:50');
+  });
+
+  it('with no answer and nothing kept keeps the empty record, with no kept line', async () => {
+    const { chegar, texto } = abrir(null);
+    await chegar();
+    expect(texto()).not.toContain('Programação salva');
+    expect(texto()).toContain('Horário: a definir');
   });
 });

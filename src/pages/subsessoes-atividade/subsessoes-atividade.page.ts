@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,8 @@ import { DatePipe } from '../../pipes/date-pt';
 import { intervaloHorario } from '../../pipes/date-text';
 import { PipesModule } from '../../pipes/pipes.module';
 import { GlobalService } from '../../services/globalservice';
+import { ProgramaService } from '../../services/programa.service';
+import { textoSalvaEm } from '../shared/salva-em';
 import { Atividade } from '../../services/models';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { SecaoParticipantesComponent } from '../shared/secao-participantes.component';
@@ -48,10 +50,13 @@ import { SecaoParticipantesComponent } from '../shared/secao-participantes.compo
 export class SubsessoesAtividadePage implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly loading = inject(LoadingController);
+  private readonly programa = inject(ProgramaService);
 
   readonly idAtividade: number | undefined;
   /** An empty record until the answer arrives, and after an answer of none. */
   readonly atividade = signal<Partial<Atividade>>({});
+  /** When the query answered none and a kept record stands in: the moment it was kept. */
+  readonly salvaEm = signal('');
   readonly partExpandido = signal(true);
   readonly trabExpandido = signal(true);
 
@@ -63,6 +68,7 @@ export class SubsessoesAtividadePage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
+    const locale = inject(LOCALE_ID);
     this.idAtividade = inject(Navegacao).parametro('SubsessoesAtividadePage', inject(ActivatedRoute));
     this.raizDaAba = raizDaAba(inject(Router).url);
 
@@ -74,14 +80,22 @@ export class SubsessoesAtividadePage implements OnDestroy {
       })
       .catch(() => null);
 
-    this.global.getDetalheAtividade(this.idAtividade).then(
-      (resposta) => {
-        if (resposta && typeof resposta === 'object' && !Array.isArray(resposta))
-          this.atividade.set(resposta);
-        this.fecharOverlay();
-      },
-      () => this.fecharOverlay(),
-    );
+    const semResposta = () => {
+      this.fecharOverlay();
+      this.programa.detalheGuardado(this.idAtividade).then(
+        (guardada) => {
+          if (!guardada) return;
+          this.atividade.set(guardada.resposta);
+          this.salvaEm.set(textoSalvaEm(guardada.guardadoEm, locale));
+        },
+        () => undefined,
+      );
+    };
+    this.global.getDetalheAtividade(this.idAtividade).then((resposta) => {
+      if (!resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return semResposta();
+      this.atividade.set(resposta);
+      this.fecharOverlay();
+    }, semResposta);
   }
 
   ngOnDestroy(): void {
