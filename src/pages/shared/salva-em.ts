@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { formatDate } from '../../pipes/date-pt';
 import { dataCalendario } from '../../pipes/date-text';
 
 /** The line under a kept programme answer: "Programação salva em dd/MM às HH:mm", device time. */
