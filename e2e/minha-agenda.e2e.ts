@@ -118,7 +118,7 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
 
   test('starring an activity that overlaps an agenda entry of that day names it', async ({ page }) => {
     await abrirCom(page, '/abas/atividades', MESA);
-    const linha = page.locator('page-atividades ion-item.atividade', { hasText: METODOLOGIAS });
+    const linha = page.locator('page-atividades .atividade', { hasText: METODOLOGIAS });
     await linha.getByRole('button', { name: 'Adicionar à minha agenda' }).click();
     await expect(toast(page)).toContainText(
       'Adicionada à agenda. Conflita com «Mesa-redonda X» (09:00 - 11:00)',

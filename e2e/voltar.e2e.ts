@@ -16,10 +16,7 @@ async function abrirLancamento(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
   await page.goto('/');
   await entrada(page, 'Atividades').click();
-  await atividades(page)
-    .locator('ion-item.atividade', { hasText: 'Lançamento de livros' })
-    .locator('ion-label')
-    .click();
+  await atividades(page).locator('.atividade', { hasText: 'Lançamento de livros' }).locator('.abrir').click();
   await expect(detalhe(page).locator('h1')).toHaveText(/Lançamento de livros/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -47,7 +44,7 @@ test.describe("the browser's back closes what is open first", () => {
     await expect(page).toHaveURL(/atividade-detalhada/);
     await voltar(page);
     await expect(page).toHaveURL(/\/abas\/atividades(\?|$)/);
-    await expect(atividades(page).locator('ion-item.atividade').first()).toBeVisible();
+    await expect(atividades(page).locator('.atividade').first()).toBeVisible();
   });
 
   test('a viewer closed by its own button leaves no step behind: the next back pops the screen', async ({
