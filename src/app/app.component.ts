@@ -50,12 +50,7 @@ export class MyApp {
       void this.conciliacao.reconciliar();
       this.ressincronizacao.iniciar();
       // The whole week is kept for the search and the offline programme, behind the first screen.
-      depoisDoInicio(() => {
-        void this.programa.buscarSemana();
-        // Started offline, the week comes once the connection does.
-        if (typeof window !== 'undefined')
-          window.addEventListener('online', () => void this.programa.buscarSemana(), { once: true });
-      });
+      depoisDoInicio(() => void this.programa.buscarSemana());
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,

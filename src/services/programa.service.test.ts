@@ -155,13 +155,13 @@ describe('ProgramaService week', () => {
     expect(semana?.guardadaEm).toBe('2019-05-18 07:00:00');
   });
 
-  it('offline asks nothing and the next call online asks', async () => {
+  it('offline asks nothing, and asks once the connection comes back', async () => {
     const { programa, http, base, fakes } = iniciar();
     fakes.network.tipo = 'none';
     await programa.buscarSemana();
+    await programa.buscarSemana();
     http.verify();
-    fakes.network.tipo = 'wifi';
-    void programa.buscarSemana();
+    fakes.network.voltar();
     await expectRequest(http, base + diaDaSemana(25));
   });
 

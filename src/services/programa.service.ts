@@ -82,6 +82,7 @@ export class ProgramaService {
   private readonly dias = new Map<number, DiaDaSemana>();
   private semanaAberta: Promise<void> | undefined;
   private semanaBuscada = false;
+  private esperaConexao = false;
 
   /** Keeps an answer of the right form under its query; a form the screens cannot read is not kept. */
   guardar(caminho: RequestPath, resposta: unknown): void {
@@ -150,10 +151,16 @@ export class ProgramaService {
   /**
    * Online, once per run, asks the server for every day with all categories, one day after the
    * other so as not to crowd the connection, and keeps them. A day whose request fails keeps its
-   * kept copy; offline nothing is asked and a later call tries again.
+   * kept copy; offline nothing is asked until the connection comes back.
    */
   async buscarSemana(): Promise<void> {
-    if (this.semanaBuscada || !isOnline(this.network.connectionType())) return;
+    if (this.semanaBuscada) return;
+    if (!isOnline(this.network.connectionType())) {
+      // Asked offline, the week comes once the connection does.
+      if (!this.esperaConexao) this.network.onOnline(() => void this.buscarSemana());
+      this.esperaConexao = true;
+      return;
+    }
     this.semanaBuscada = true;
     void this.abrirSemana();
     for (const dia of DIAS_CONFERENCIA) {
