@@ -3,7 +3,8 @@
 // ORVANTA_MAPA_URL, ORVANTA_ONESIGNAL_APP_ID, ORVANTA_SENDER_ID) become `--define` flags over the
 // defaults of src/app/build-settings.json; the Content-Security-Policy of the built index.html
 // then lets the app connect to the server's origin and show images from it and from the map's
-// host, and nothing else. Further arguments go to `ng build` as they are.
+// host, and nothing else; the service worker's manifest is then written again for that file.
+// Further arguments go to `ng build` as they are.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -40,4 +41,15 @@ if (existsSync(outIndex)) {
   // The map and the covers are fetched once and shown from memory, so their hosts are connections too.
   html = html.replace(/(connect-src 'self' data:)/, `$1${hosts}`);
   writeFileSync(outIndex, html);
+  // The service worker checks every file it keeps against the hashes of its manifest, so the
+  // manifest is written again for the index.html just changed; a stale hash would keep it idle.
+  const browserDir = resolve(outIndex, '..');
+  if (existsSync(resolve(browserDir, 'ngsw.json'))) {
+    const ngsw = resolve(root, 'node_modules/@angular/service-worker/ngsw-config.js');
+    const w = spawnSync(process.execPath, [ngsw, browserDir, resolve(root, 'ngsw-config.json')], {
+      cwd: '/',
+      stdio: 'inherit',
+    });
+    if (w.status !== 0) process.exit(w.status ?? 1);
+  }
 }

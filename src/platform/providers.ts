@@ -10,6 +10,7 @@ import { BrowserMessageBox, MessageBox } from './message-box';
 import { CapacitorNetworkInfo, NetworkInfo } from './network';
 import { InAppPhotoViewer, PhotoViewer } from './photo-viewer';
 import { PushClient } from './push';
+import { provideServiceWorkerDaWeb } from './service-worker';
 import { OneSignalPushClient } from './push.onesignal';
 import {
   CapacitorOrientation,
@@ -38,7 +39,11 @@ const adapters: Provider[] = [
   { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
 ];
 
-/** The device services on their plugins, with the store's default settings. */
+/** The device services on their plugins, with the store's default settings; the web build's worker. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([importProvidersFrom(IonicStorageModule.forRoot()), ...adapters]);
+  return makeEnvironmentProviders([
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    ...adapters,
+    provideServiceWorkerDaWeb(),
+  ]);
 }
