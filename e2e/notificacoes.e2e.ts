@@ -111,6 +111,28 @@ test.describe('notifications screen', () => {
     await expect(page.locator('page-inicio ion-badge')).toHaveText('13');
   });
 
+  test('with the phone’s clock an hour ahead of the server, a notice published in that hour still arrives', async ({
+    page,
+    control,
+  }) => {
+    await control.post('clock', { now: '2019-05-20 10:00:00' });
+    await page.clock.install({ time: new Date('2019-05-20T11:00:00-03:00') });
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(12);
+    await expect
+      .poll(async () => (await lerStore<Lista>(page, 'notificacoes2'))?.dataModificacao)
+      .toBeTruthy();
+    await control.post('clock', { now: '2019-05-20 10:30:00' });
+    await control.post('notificacoes', { titulo: 'Café adiado', mensagem: 'O café passa para as 10h45.' });
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page)).toHaveCount(13);
+    await expect(itens(page).nth(0).locator('.titulo')).toHaveText('CAFÉ ADIADO', { useInnerText: true });
+    // The mark is the server's stamp, never the phone's clock.
+    expect((await lerStore<Lista>(page, 'notificacoes2'))?.dataModificacao).toMatch(/^2019-05-20 10:30:/);
+  });
+
   test('a notification published on the server shows first after a restart', async ({ page, control }) => {
     await page.goto('/');
     await abrirNotificacoes(page);

@@ -1,3 +1,4 @@
+import { Janelas, UMA_JANELA } from './janelas';
 import { KeyValueStore } from './store';
 
 /**
@@ -6,14 +7,20 @@ import { KeyValueStore } from './store';
  * (or reads) back to interleave other work with them; `failReads`/`failWrites` make it fail.
  */
 export class FakeKeyValueStore extends KeyValueStore {
-  readonly data = new Map<string, string>();
+  readonly data: Map<string, string>;
   readonly writes: { key: string; value: unknown }[] = [];
   failReads = false;
   failWrites = false;
   gate: Promise<void> | undefined;
 
-  constructor(initial: Record<string, unknown> = {}) {
-    super();
+  /** A second window passes the first one's `data` and its own view of shared `janelas`. */
+  constructor(
+    initial: Record<string, unknown> = {},
+    janelas: Janelas = UMA_JANELA,
+    data?: Map<string, string>,
+  ) {
+    super(janelas);
+    this.data = data ?? new Map<string, string>();
     for (const [k, v] of Object.entries(initial)) this.data.set(k, JSON.stringify(v));
   }
 

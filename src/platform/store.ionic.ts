@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+import { janelasDoNavegador } from './janelas';
 import { KeyValueStore } from './store';
 
 /** Ionic Storage with its default settings (IndexedDB in a browser, SQLite-backed on a device). */
@@ -8,6 +9,10 @@ import { KeyValueStore } from './store';
 export class IonicKeyValueStore extends KeyValueStore {
   private readonly storage = inject(Storage);
   private ready: Promise<Storage> | undefined;
+
+  constructor() {
+    super(janelasDoNavegador());
+  }
 
   private db(): Promise<Storage> {
     this.ready ??= this.storage.create();

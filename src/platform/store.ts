@@ -1,36 +1,64 @@
+import { Janelas, UMA_JANELA } from './janelas';
+
+/** What a change learns besides the stored value. */
+export interface Contexto {
+  /**
+   * Another window wrote the key since this one last read or wrote it: a list held in memory is
+   * older than `current` and must take it in before changing it.
+   */
+  externa: boolean;
+}
+
 /**
  * The device's key-value store. Stored lists are rewritten whole, so two writers that each
  * read, change and write one key would lose one another's change; `update` runs every
  * read-modify-write of a key one after the other, and `get`/`set` queue behind them too, so a
  * read never sees a value older than a write issued before it.
+ *
+ * Windows of the installed web app share the store: each operation also holds the key's lock in
+ * every window, and tells the others of its write, so that a window never writes a list older
+ * than another window's over it.
  */
 export abstract class KeyValueStore {
   private readonly filas = new Map<string, Promise<unknown>>();
   /** A clear of the whole store: every operation issued after it waits for it. */
   private limpeza: Promise<unknown> = Promise.resolve();
+  /** The key's revision as this window last read or wrote it. */
+  private readonly vistas = new Map<string, number>();
+
+  constructor(protected readonly janelas: Janelas = UMA_JANELA) {}
+
+  /** Called with the key of each write made by another window. */
+  onForeignWrite(cb: (key: string) => void): void {
+    this.janelas.aoEscreverOutra(cb);
+  }
 
   protected abstract read(key: string): Promise<unknown>;
   protected abstract write(key: string, value: unknown): Promise<void>;
   protected abstract removeAll(): Promise<void>;
 
   get<T>(key: string): Promise<T | null> {
-    return this.enqueue(key, async () => ((await this.read(key)) ?? null) as T | null);
+    return this.enqueue(key, async () => ((await this.lido(key)) ?? null) as T | null);
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(key, () => this.write(key, value));
+    return this.enqueue(key, () => this.escrito(key, value));
   }
 
   /**
    * Reads the key, hands the value to `change` and writes what it returns. Returning
    * `undefined` writes nothing. Resolves with the value the key holds afterwards.
    */
-  update<T>(key: string, change: (current: T | null) => T | undefined): Promise<T | null> {
+  update<T>(
+    key: string,
+    change: (current: T | null, contexto: Contexto) => T | undefined,
+  ): Promise<T | null> {
     return this.enqueue(key, async () => {
-      const current = ((await this.read(key)) ?? null) as T | null;
-      const next = change(current);
+      const externa = this.externa(key);
+      const current = ((await this.lido(key)) ?? null) as T | null;
+      const next = change(current, { externa });
       if (next === undefined) return current;
-      await this.write(key, next);
+      await this.escrito(key, next);
       return next;
     });
   }
@@ -38,12 +66,16 @@ export abstract class KeyValueStore {
   /**
    * Writes what `produce` returns when the key's turn comes, without reading it first: for a
    * writer whose value does not depend on what is stored (the cached list is the newest one).
-   * Returning `undefined` writes nothing.
+   * Returning `undefined` writes nothing. When another window wrote the key meanwhile, the key is
+   * read after all and handed over, for the writer to take that window's change in.
    */
-  replace<T>(key: string, produce: () => T | undefined): Promise<void> {
+  replace<T>(key: string, produce: (externa?: { current: T | null }) => T | undefined): Promise<void> {
     return this.enqueue(key, async () => {
-      const next = produce();
-      if (next !== undefined) await this.write(key, next);
+      const externa = this.externa(key)
+        ? { current: ((await this.lido(key)) ?? null) as T | null }
+        : undefined;
+      const next = produce(externa);
+      if (next !== undefined) await this.escrito(key, next);
     });
   }
 
@@ -58,9 +90,27 @@ export abstract class KeyValueStore {
     return result;
   }
 
+  private externa(key: string): boolean {
+    const vista = this.vistas.get(key);
+    return vista !== undefined && vista !== this.janelas.revisao(key);
+  }
+
+  private async lido(key: string): Promise<unknown> {
+    const revisao = this.janelas.revisao(key);
+    const valor = await this.read(key);
+    this.vistas.set(key, revisao);
+    return valor;
+  }
+
+  private async escrito(key: string, value: unknown): Promise<void> {
+    await this.write(key, value);
+    this.janelas.escreveu(key);
+    this.vistas.set(key, this.janelas.revisao(key));
+  }
+
   private enqueue<R>(key: string, op: () => Promise<R>): Promise<R> {
     const before = Promise.all([this.filas.get(key)?.catch(() => undefined), this.limpeza]);
-    const result = before.then(op);
+    const result = before.then(() => this.janelas.comTrava(key, op));
     const tail = result.catch(() => undefined);
     this.filas.set(key, tail);
     void tail.then(() => {

@@ -62,6 +62,14 @@ export class AgendaService {
   /** Bumped whenever the agenda in memory changes, for screens to follow. */
   readonly mudancas = signal(0);
 
+  constructor() {
+    // Screens show another window's star or removal as soon as it is written.
+    this.store.onForeignWrite((chave) => {
+      if (this.atividades && chave === chaveAgenda(EVENTO_AGENDA))
+        void this.loadAtividades(EVENTO_AGENDA).catch(() => undefined);
+    });
+  }
+
   private mudou(): void {
     this.mudancas.update((n) => n + 1);
   }
@@ -84,6 +92,14 @@ export class AgendaService {
     const agenda = await this.loadAtividades(idEvento);
     this.logger.log('JSON | ' + this.logger.json(agenda));
     return agenda;
+  }
+
+  /**
+   * Another window wrote the agenda: the held one takes its entries before this window changes
+   * it, so that neither window's star or removal is written over.
+   */
+  private deOutraJanela(atual: unknown, externa: boolean): void {
+    if (externa && this.atividades) this.adotar(comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA });
   }
 
   /** The agenda read becomes the held one; a held object takes its content, so holders see it. */
@@ -229,8 +245,9 @@ export class AgendaService {
   ): Promise<void> {
     let aplicada = false;
     return this.store
-      .update<unknown>(chave, (atual) => {
+      .update<unknown>(chave, (atual, { externa }) => {
         aplicada = true;
+        this.deOutraJanela(atual, externa);
         return mudar(atual, true);
       })
       .then(
@@ -332,7 +349,8 @@ export class AgendaService {
     // out are kept, and the write carries them.
     let fundida: ListaLocal<ItemAgenda> | undefined;
     try {
-      await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
+      await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual, { externa }) => {
+        this.deOutraJanela(atual, externa);
         fundida = this.fundir(this.atividades ?? comoAgenda(atual) ?? atividades, remotas, desde);
         return fundida;
       });

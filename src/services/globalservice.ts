@@ -6,7 +6,7 @@ import { LocalNotificationsPort } from '../platform/local-notifications';
 import { MessageBox } from '../platform/message-box';
 import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
-import { hasId, mesmoId } from './ids';
+import { hasId, idKey, mesmoId } from './ids';
 import { Logger } from './logger';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
@@ -20,6 +20,7 @@ import {
 import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
 import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
+import { flagsDe, notificacoesDeOutraJanela, prazosDeOutraJanela } from './sync/janelas';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 import {
   ProgramaService,
@@ -95,6 +96,10 @@ export class GlobalService {
   /** Bumped whenever a cached list or the unread count changes, for screens to follow. */
   readonly mudancas = signal(0);
 
+  constructor() {
+    this.seguirOutrasJanelas();
+  }
+
   private mudou(): void {
     this.mudancas.update((n) => n + 1);
   }
@@ -119,12 +124,63 @@ export class GlobalService {
   private aplicar<T>(chave: string, mudar: (atual: T | null) => T | undefined): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.store
-        .update<T>(chave, (atual) => {
+        .update<T>(chave, (atual, { externa }) => {
+          if (externa) this.deOutraJanela(chave, atual);
           const novo = mudar(atual);
           resolve();
           return novo;
         })
         .catch(reject);
+    });
+  }
+
+  /**
+   * Another window wrote one of the cached lists: the cache takes its list in, in place, so that
+   * holders see it and no later write of this window puts the older list back. Read marks of
+   * either window stay.
+   */
+  private deOutraJanela(chave: string, atual: unknown): void {
+    const notificacoes = this.notificacoes;
+    const prazos = this.prazos;
+    if (notificacoes && chave === chaveNotificacoes(notificacoes.idEvento)) {
+      const deles = comoListaDoEvento<Notificacao>(atual);
+      if (!deles) return;
+      notificacoes.lista = notificacoesDeOutraJanela(deles.lista, notificacoes.lista);
+      notificacoes.dataModificacao = deles.dataModificacao;
+      if (this.numNotificacoesNaoLidas !== undefined)
+        this.numNotificacoesNaoLidas = naoLidas(notificacoes.lista);
+      this.mudou();
+    } else if (prazos && chave === chavePrazos(prazos.idEvento)) {
+      const deles = comoListaDoEvento<Prazo>(atual);
+      if (!deles) return;
+      prazos.lista = prazosDeOutraJanela(deles.lista, prazos.lista, this.flagsGuardadas);
+      prazos.dataModificacao = deles.dataModificacao;
+      this.emPassoComALoja(deles.lista);
+      this.mudou();
+    }
+  }
+
+  /** The flags of each deadline as the store holds them, as this window last read or wrote them. */
+  private readonly flagsGuardadas = new Map<number | string, string>();
+
+  private emPassoComALoja(lista: readonly Prazo[]): void {
+    this.flagsGuardadas.clear();
+    for (const p of lista) this.flagsGuardadas.set(idKey(p.id), flagsDe(p));
+  }
+
+  /** Follows another window's write of a cached list. */
+  private seguirOutrasJanelas(): void {
+    this.store.onForeignWrite((chave) => {
+      const cacheada =
+        (this.notificacoes && chave === chaveNotificacoes(this.notificacoes.idEvento)) ||
+        (this.prazos && chave === chavePrazos(this.prazos.idEvento));
+      if (!cacheada) return;
+      void this.store
+        .update<unknown>(chave, (atual, { externa }) => {
+          if (externa) this.deOutraJanela(chave, atual);
+          return undefined;
+        })
+        .catch(() => undefined);
     });
   }
 
@@ -301,7 +357,10 @@ export class GlobalService {
       desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
     chave: chavePrazos,
     cache: () => this.prazos,
-    adotar: (lista) => (this.prazos = lista),
+    adotar: (lista) => {
+      this.prazos = lista;
+      this.emPassoComALoja(lista.lista);
+    },
     primeira: (answer) => answer.filter((p) => p.ativo === true).map(novoDoServidor),
     semMudancas: (base) => this.ordenarPrazos(base),
     // The reminders follow what is stored, also when a write after an arming failed.
@@ -370,7 +429,19 @@ export class GlobalService {
   salvarPrazos(lista: ListaLocal<Prazo>): void {
     this.prazos = lista;
     this.mudou();
-    void this.store.replace(chavePrazos(lista.idEvento), () => lista).catch(() => undefined);
+    void this.store
+      .replace<ListaLocal<Prazo>>(chavePrazos(lista.idEvento), (externa) => {
+        // Another window's list, with the flags this window changed.
+        const deles = externa && comoListaDoEvento<Prazo>(externa.current);
+        if (deles) {
+          lista.lista = prazosDeOutraJanela(deles.lista, lista.lista, this.flagsGuardadas);
+          lista.dataModificacao = deles.dataModificacao;
+          this.mudou();
+        }
+        this.emPassoComALoja(lista.lista);
+        return lista;
+      })
+      .catch(() => undefined);
   }
 
   processPrazos(response: string): ListaLocal<Prazo> {
@@ -417,7 +488,10 @@ export class GlobalService {
     // (the whole list, on every read mark) would only be thrown away.
     const daCache = this.notificacoes && mesmoId(this.notificacoes.idEvento, lista.idEvento);
     const gravacao = daCache
-      ? this.store.replace(chave, () => comMarcas(this.listaDoEvento(lista.idEvento, null) ?? lista))
+      ? this.store.replace<unknown>(chave, (externa) => {
+          if (externa) this.deOutraJanela(chave, externa.current);
+          return comMarcas(this.listaDoEvento(lista.idEvento, null) ?? lista);
+        })
       : this.store.update<ListaLocal<Notificacao>>(chave, (atual) =>
           comMarcas(this.listaDoEvento(lista.idEvento, atual) ?? lista),
         );
@@ -448,7 +522,8 @@ export class GlobalService {
     const chave = this.chaveDoPush(notificacao);
     if (!chave) return;
     void this.store
-      .update<ListaLocal<Notificacao>>(chave, (atual) => {
+      .update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
+        if (externa) this.deOutraJanela(chave, atual);
         const base = this.listaDoEvento(notificacao.evento, atual);
         if (!base) return undefined;
         const { lista, added } = receberNotificacao(base.lista, notificacao);
@@ -468,7 +543,8 @@ export class GlobalService {
     const chave = this.chaveDoPush(notificacao);
     if (!chave) return;
     void this.store
-      .update<ListaLocal<Notificacao>>(chave, (atual) => {
+      .update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
+        if (externa) this.deOutraJanela(chave, atual);
         const base = this.listaDoEvento(notificacao.evento, atual);
         if (!base) return undefined;
         const guardada = base.lista.find((n) => mesmoId(n.id, notificacao.id));

@@ -1,4 +1,10 @@
-import { Provider } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Provider,
+  createEnvironmentInjector,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
@@ -19,6 +25,7 @@ import {
   StatusBarPort,
 } from '../platform/screen';
 import { FakeShareService, ShareService } from '../platform/share';
+import { Janelas } from '../platform/janelas';
 import { KeyValueStore } from '../platform/store';
 import { FakeKeyValueStore } from '../platform/store.fake';
 import { Logger } from '../services/logger';
@@ -28,9 +35,9 @@ import { FakeLogger } from '../services/logger.fake';
  * Every device service as an in-memory fake, plus a clock fixed on 20 May 2019 at 10:00 and a
  * logger that keeps its lines.
  */
-export function fakePlatform(stored: Record<string, unknown> = {}) {
+export function fakePlatform(stored: Record<string, unknown> = {}, store = new FakeKeyValueStore(stored)) {
   const fakes = {
-    store: new FakeKeyValueStore(stored),
+    store,
     network: new FakeNetworkInfo('wifi'),
     notifications: new FakeLocalNotifications(),
     push: new FakePushClient(),
@@ -80,4 +87,21 @@ export function segurar(store: FakeKeyValueStore): () => void {
     store.gate = undefined;
     abrir();
   };
+}
+
+/**
+ * A second window of the web app beside the TestBed's: its own services on its own fakes, one
+ * store shared with the first window through `janelas` (each window passes its own view).
+ */
+export function outraJanela(
+  data: Map<string, string>,
+  janelas: Janelas,
+  servicos: (Provider | EnvironmentProviders)[],
+): { fakes: FakePlatform; injector: EnvironmentInjector } {
+  const { fakes, providers } = fakePlatform({}, new FakeKeyValueStore({}, janelas, data));
+  const injector = createEnvironmentInjector(
+    [...providers, ...servicos],
+    TestBed.inject(EnvironmentInjector),
+  );
+  return { fakes, injector };
 }

@@ -1,0 +1,115 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { JanelasEmMemoria } from '../platform/janelas';
+import { FakeKeyValueStore } from '../platform/store.fake';
+import { flush, outraJanela } from '../testing/platform';
+import { ApiProvider } from '../providers/api-provider/api-provider';
+import { AgendaService } from './agenda.service';
+import { ConciliacaoLembretes } from './conciliacao-lembretes';
+import { GlobalService } from './globalservice';
+import { Atividade, ListaLocal, Notificacao, Prazo } from './models';
+import { ProgramaService } from './programa.service';
+
+/** Everything of a window that holds state of its own or reaches a device service. */
+const SERVICOS = [
+  provideHttpClient(),
+  provideHttpClientTesting(),
+  ApiProvider,
+  ConciliacaoLembretes,
+  ProgramaService,
+  GlobalService,
+  AgendaService,
+];
+
+/** Two windows of the installed web app on one store, offline so that lists come from the store. */
+function duasJanelas(guardado: Record<string, unknown>) {
+  const data = new Map(Object.entries(guardado).map(([k, v]) => [k, JSON.stringify(v)]));
+  const janelas = new JanelasEmMemoria();
+  const abrir = () => {
+    const { fakes, injector } = outraJanela(data, janelas.janela(), SERVICOS);
+    fakes.network.tipo = 'none';
+    const servico = <T>(tipo: new (...a: never[]) => T) => injector.get(tipo as never) as T;
+    return { fakes, injector, global: servico(GlobalService), agenda: servico(AgendaService) };
+  };
+  const leitura = new FakeKeyValueStore({}, undefined, data);
+  return { a: abrir(), b: abrir(), guardado: <T>(k: string) => leitura.peek<T>(k) };
+}
+
+const aviso = (id: number): Notificacao => ({
+  id,
+  titulo: `Aviso ${id}`,
+  dataEnvio: `2019-05-1${id} 10:00:00`,
+});
+const prazo = (id: number): Prazo => ({ id, nomeAtividade: `Prazo ${id}`, dataFim: '2019-05-30 00:00:00' });
+const atividade = (id: number): Atividade => ({
+  id,
+  titulo: `Atividade ${id}`,
+  horaInicio: '14:30:00',
+  horaFim: '16:00:00',
+  dataModificacao: '2019-05-19 12:00:00',
+});
+
+describe('two windows sharing one store', () => {
+  beforeEach(() => TestBed.configureTestingModule({}));
+
+  it('read marks made at once in both windows are both stored, and each window shows both', async () => {
+    const { a, b, guardado } = duasJanelas({
+      notificacoes2: { lista: [aviso(1), aviso(2)], idEvento: 2, dataModificacao: '2019-05-19 08:30:00' },
+    });
+    const listaA = (await a.global.loadNotificacoes(2)) as ListaLocal<Notificacao>;
+    const listaB = (await b.global.loadNotificacoes(2)) as ListaLocal<Notificacao>;
+    expect([a.global.totalNotificacoes(), b.global.totalNotificacoes()]).toEqual([2, 2]);
+    listaA.lista.find((n) => n.id === 1)!.lida = true;
+    a.global.salvarNotificacoes(listaA);
+    listaB.lista.find((n) => n.id === 2)!.lida = true;
+    b.global.salvarNotificacoes(listaB);
+    await flush();
+    const lidas = (l: ListaLocal<Notificacao> | null | undefined) =>
+      l?.lista
+        .filter((n) => n.lida === true)
+        .map((n) => n.id)
+        .sort();
+    expect(lidas(guardado<ListaLocal<Notificacao>>('notificacoes2'))).toEqual([1, 2]);
+    expect(lidas(a.global.notificacoes)).toEqual([1, 2]);
+    expect(lidas(b.global.notificacoes)).toEqual([1, 2]);
+    expect([a.global.totalNotificacoes(), b.global.totalNotificacoes()]).toEqual([0, 0]);
+  });
+
+  it('stars made at once in both windows are both stored, and each window’s agenda holds both', async () => {
+    const { a, b, guardado } = duasJanelas({ atividades2: { lista: [], idEvento: 2 } });
+    await a.agenda.getMinhasAtividades(2);
+    await b.agenda.getMinhasAtividades(2);
+    a.agenda.salvarAtividade(atividade(5), 27);
+    b.agenda.salvarAtividade(atividade(6), 28);
+    await flush();
+    const ids = (l: { lista: { id: unknown }[] } | null | undefined) => l?.lista.map((e) => e.id).sort();
+    expect(ids(guardado('atividades2'))).toEqual([5, 6]);
+    expect(ids(a.agenda.atividades)).toEqual([5, 6]);
+    expect(ids(b.agenda.atividades)).toEqual([5, 6]);
+    expect([a.fakes.notifications.ids(), b.fakes.notifications.ids()]).toEqual([[27140005], [28140006]]);
+  });
+
+  it('reminder flags ticked at once on two deadlines are both stored', async () => {
+    const { a, b, guardado } = duasJanelas({
+      prazos2: { lista: [prazo(1), prazo(2)], idEvento: 2, dataModificacao: '2019-05-19 08:30:00' },
+    });
+    const listaA = (await a.global.loadPrazos(2)) as ListaLocal<Prazo>;
+    const listaB = (await b.global.loadPrazos(2)) as ListaLocal<Prazo>;
+    listaA.lista[0].lembreteDia = true;
+    a.global.salvarPrazos(listaA);
+    listaB.lista[1].lembreteSemana = true;
+    b.global.salvarPrazos(listaB);
+    await flush();
+    const flags = (l: ListaLocal<Prazo> | null | undefined) =>
+      l?.lista.map((p) => [p.id, p.lembreteDia === true, p.lembreteSemana === true]);
+    const ambos = [
+      [1, true, false],
+      [2, false, true],
+    ];
+    expect(flags(guardado<ListaLocal<Prazo>>('prazos2'))).toEqual(ambos);
+    expect(flags(a.global.prazos)).toEqual(ambos);
+    expect(flags(b.global.prazos)).toEqual(ambos);
+  });
+});
