@@ -18,6 +18,7 @@ describe('screen registry', () => {
       ['ProgramacaoPage', 'programacao'],
       ['SubsessoesAtividadePage', 'subsessoes-atividade'],
       ['LembretesPage', 'lembretes'],
+      ['PalestrantesPage', 'palestrantes'],
     ]);
     expect(REGISTRO.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(true);
   });

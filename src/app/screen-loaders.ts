@@ -40,6 +40,8 @@ const CARREGADORES: { readonly [N in NomeTela]: Carregador } = {
     import('../pages/subsessoes-atividade/subsessoes-atividade.module').then(
       (m) => m.SubsessoesAtividadePageModule,
     ),
+  PalestrantesPage: () =>
+    import('../pages/palestrantes/palestrantes.module').then((m) => m.PalestrantesPageModule),
 };
 
 /** Every screen of the app, in registry order, with its loader. */

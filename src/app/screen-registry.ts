@@ -49,6 +49,7 @@ export const TELAS = {
   SubsessoesAtividadePage: tela<number>('subsessoes-atividade'),
   // Added beside the described screens.
   LembretesPage: tela('lembretes'),
+  PalestrantesPage: tela('palestrantes'),
 };
 
 /** The names by which screens are opened. */
@@ -76,4 +77,5 @@ export const TELAS_DENTRO_DE_ABA: readonly NomeTela[] = [
   'AtividadeDetalhadaPage',
   'SubsessoesAtividadePage',
   'LembretesPage',
+  'PalestrantesPage',
 ];

@@ -42,7 +42,8 @@ const CAMPOS: Record<string, (a: Atividade) => string> = {
 /** One wrong letter is forgiven in words of five letters or more; shorter ones must be exact. */
 const TAMANHO_COM_ERRO = 5;
 
-const OPCOES: SearchOptions = {
+/** How the programme is searched; the speakers are searched the same way. */
+export const OPCOES_DE_BUSCA: SearchOptions = {
   combineWith: 'AND',
   prefix: true,
   fuzzy: (termo) => (termo.length >= TAMANHO_COM_ERRO ? 1 : false),
@@ -65,7 +66,7 @@ export class BuscaProgramacao {
       // The id is read through the same hook as the fields.
       extractField: (doc, campo) => (campo === 'id' ? doc.id : (CAMPOS[campo]?.(doc.atividade) ?? '')),
       processTerm: (termo) => normalizar(termo),
-      searchOptions: OPCOES,
+      searchOptions: OPCOES_DE_BUSCA,
     });
     for (const d of semana.dias)
       d.atividades.forEach((atividade, ordem) =>

@@ -18,7 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, people } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
@@ -137,7 +137,7 @@ export class AtividadesPage {
   private rolou = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
+    addIcons({ 'arrow-back': arrowBack, people });
   }
 
   ionViewWillEnter(): void {
@@ -248,6 +248,11 @@ export class AtividadesPage {
 
   backButton(): void {
     void this.navegacao.voltarAoInicio();
+  }
+
+  /** Everyone who takes part in the week, on this tab's stack. */
+  protected verPalestrantes(): void {
+    void this.navegacao.abrir('PalestrantesPage');
   }
 
   protected buscar(texto: string | null | undefined): void {
