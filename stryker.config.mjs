@@ -7,6 +7,8 @@ export default {
   mutate: [
     'src/services/ids.ts',
     'src/services/conferencia.ts',
+    'src/services/conflitos.ts',
+    'src/services/calendario/ical.ts',
     'src/services/sync/*.ts',
     '!src/services/sync/*.test.ts',
     'src/pipes/date-text.ts',

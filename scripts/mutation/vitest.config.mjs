@@ -15,6 +15,8 @@ export default defineConfig({
     include: [
       'src/services/ids.test.ts',
       'src/services/conferencia.test.ts',
+      'src/services/conflitos.test.ts',
+      'src/services/calendario/ical.test.ts',
       'src/services/sync/*.test.ts',
       'src/pipes/date-text.test.ts',
     ],

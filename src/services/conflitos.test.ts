@@ -47,6 +47,18 @@ describe('sobrepoem', () => {
       false,
     ],
     [
+      'one that starts and ends at once',
+      h(1, '27', '10:00:00', '10:00:00'),
+      h(2, '27', '09:00:00', '11:00:00'),
+      false,
+    ],
+    [
+      'two entries without a date',
+      { ...h(1, '27', '10:00:00', '12:00:00'), data: undefined },
+      { ...h(2, '27', '10:00:00', '12:00:00'), data: undefined },
+      false,
+    ],
+    [
       'the same activity on its day',
       h(7, '27', '10:00:00', '12:00:00'),
       h(7, '27', '10:00:00', '12:00:00'),

@@ -53,10 +53,45 @@ describe('calendarioIcs', () => {
   it.each([
     ['no end time', { horaFim: null }],
     ['an end before the start', { horaFim: '13:00:00' }],
+    ['an end equal to its start', { horaFim: '14:30:00' }],
   ])('gives an event with %s no end of its own', (_caso, mudanca) => {
     const texto = calendarioIcs([{ ...mesa, ...mudanca }], new Date());
     expect(texto).not.toMatch(/^DTEND/m);
     expect(eventos(texto)[0].startDate.toString()).toBe('2019-05-27T14:30:00');
+  });
+
+  it('keeps a whole-day event without an end, even when the entry has an end time', () => {
+    const texto = calendarioIcs([{ ...semHora, horaFim: '16:00:00' }], new Date());
+    expect(texto).not.toMatch(/^DTEND/m);
+    expect(eventos(texto)[0].startDate.toString()).toBe('2019-05-28');
+  });
+
+  it('leaves out an entry whose date makes no date, and names none without a title', () => {
+    const semTitulo = { ...semHora, titulo: undefined };
+    const texto = calendarioIcs([{ ...mesa, data: 'a definir' }, semTitulo], new Date());
+    expect(eventos(texto).map((e) => [e.uid, e.summary])).toEqual([
+      [uidDaEntrada(40, '2019-05-28 00:00:00'), ''],
+    ]);
+  });
+
+  it('lists only the participants with a name, and has no description when none has one', () => {
+    const participantes = [
+      { nome: '' },
+      null,
+      { nome: 'Rui Lima' },
+    ] as unknown as EntradaCalendario['participantes'];
+    const [e] = eventos(calendarioIcs([{ ...mesa, participantes }], new Date()));
+    expect(e.description).toBe('Participantes:\nRui Lima');
+    const [sem] = eventos(calendarioIcs([{ ...mesa, participantes: [{ nome: '' }] }], new Date()));
+    expect(sem.description).toBeNull();
+  });
+
+  it('names the calendar after the conference, published, with the zone name its times use', () => {
+    const texto = calendarioIcs([mesa], new Date());
+    expect(texto).toMatch(/^X-WR-CALNAME:XVIII Orvanta\r$/m);
+    expect(texto).toMatch(/^PRODID:-\/\/Orvanta\/\/XVIII Orvanta\/\/PT\r$/m);
+    expect(texto).toMatch(/^METHOD:PUBLISH\r$/m);
+    expect(texto).toMatch(/^TZNAME:-03\r$/m);
   });
 
   it('keeps each UID across exports and tells the same activity on two days apart', () => {
