@@ -176,3 +176,72 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     expect(e.endDate.toString()).toBe('2019-05-27T10:00:00');
   });
 });
+
+test.describe('"O que mudou"', () => {
+  test('an agenda entry the server moved shows at the top of my activities until dismissed, also after a reload', async ({
+    page,
+    control,
+  }) => {
+    const ESCRITA = 'Oficina: Escrita criativa';
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto('/abas/atividades');
+    await page
+      .locator('page-atividades ion-item.atividade', { hasText: ESCRITA })
+      .getByRole('button', { name: 'Adicionar à minha agenda' })
+      .click();
+    await expect
+      .poll(async () => (await lerStore<{ lista: Entrada[] }>(page, 'atividades2'))?.lista.length)
+      .toBe(1);
+    await control.patch('atividades/99', {
+      horaInicio: '15:00:00',
+      horaFim: '17:00:00',
+      local: 'Auditório Central',
+    });
+
+    await page.goto('/abas/minhas-atividades');
+    const cartao = tela(page).locator('section.o-que-mudou');
+    await expect(cartao.getByRole('heading', { name: 'O que mudou' })).toBeVisible();
+    await expect(cartao.locator('li')).toHaveText([
+      `${ESCRITA}: 08:00 → 15:00, 27/05`,
+      `${ESCRITA}: Sala 301 - Bloco C → Auditório Central, 27/05`,
+    ]);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await acessivel(page, 'my activities with what changed');
+
+    await page.reload();
+    await expect(cartao.locator('li')).toHaveCount(2);
+    await cartao.getByRole('button', { name: 'Dispensar' }).click();
+    await expect(cartao).toBeHidden();
+    await page.reload();
+    await expect(entrada(page, ESCRITA)).toBeVisible();
+    await expect(cartao).toBeHidden();
+  });
+
+  test('a ticked deadline the server moved shows at the top of the important dates', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto('/abas/prazos');
+    await page
+      .locator('page-prazos ion-item.prazo', { hasText: 'Inscrições em minicursos e oficinas' })
+      .click();
+    await page.locator('ion-alert').getByRole('checkbox', { name: '1 dia', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await lerStore<{ lista: { id: number; lembreteDia?: boolean }[] }>(page, 'prazos2'))?.lista.find(
+            (p) => p.id === 308,
+          )?.lembreteDia,
+      )
+      .toBe(true);
+
+    await control.patch('prazos/308', { dataFim: '2019-06-02 23:59:59' });
+    await page.goto('/');
+    await page.goto('/abas/prazos');
+    await expect(page.locator('page-prazos section.o-que-mudou li')).toHaveText([
+      'Inscrições em minicursos e oficinas: fim 30/05 → 02/06',
+    ]);
+  });
+});

@@ -119,6 +119,11 @@ async function percorrer(page) {
   await atividades.locator('ion-content').evaluate((c) => c.scrollToTop(0));
   await pronto(page, atividades.locator('ion-item.atividade'));
   await fotografar(page, '05-atividades');
+  // A second activity at the same hours: the star says which entry it clashes with.
+  await estrela(atividades, 'Oficina: Escrita criativa');
+  await pronto(page, page.locator('ion-toast'));
+  await fotografar(page, '11-conflito-ao-adicionar');
+  await page.locator('ion-toast').evaluate((t) => t.dismiss());
 
   await atividades.locator('ion-item.atividade', { hasText: MESA }).locator('ion-label').click();
   const detalhe = page.locator('page-atividade-detalhada');
@@ -135,6 +140,12 @@ async function percorrer(page) {
   const minhas = page.locator('page-minhas-atividades');
   await pronto(page, minhas.locator('.entrada').nth(1));
   await fotografar(page, '07-minhas-atividades');
+  await minhas.getByRole('button', { name: 'Lembretes' }).click();
+  const lembretes = page.locator('page-lembretes');
+  await pronto(page, lembretes.locator('section.armados .lembrete'));
+  await fotografar(page, '12-lembretes');
+  await voltar('page-lembretes');
+  await minhas.waitFor({ state: 'visible' });
   await voltar('page-minhas-atividades');
 
   await entrada('Localização').click();
@@ -162,6 +173,8 @@ try {
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     serviceWorkers: 'block',
+    // The reminders are armed as on a phone that allowed notifications.
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   await page.clock.install({ time: AGORA });

@@ -4,6 +4,7 @@ import { categoria, entrada } from '../testing/agenda';
 import { expectRequest, reply, setUpServices } from '../testing/http';
 import { flush } from '../testing/platform';
 import { AgendaService } from './agenda.service';
+import { MudancasService } from './mudancas/mudancas.service';
 import { Atividade, ItemAgenda, ListaLocal } from './models';
 
 const MARCA = '2019-05-20 10:00:00';
@@ -525,6 +526,20 @@ describe('AgendaService refresh', () => {
     expect(ctx.fakes.notifications.calls).toEqual(['cancel 27140123', 'schedule 27140123']);
     expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 50]);
     expect(ctx.held.lista[0].idNotificacao).toBe(27140123);
+  });
+
+  it('keeps a record of an entry the refresh moved, until it is dismissed', async () => {
+    const ctx = await preparar([{ ...entrada(123, '27', '14:30:00', 27140123), titulo: 'Mesa-redonda X' }]);
+    await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: '15:00:00' }]);
+    await flush();
+    expect(ctx.fakes.store.peek<{ secao: string; texto: string }[]>('oQueMudou2')).toEqual([
+      expect.objectContaining({ secao: 'agenda', texto: 'Mesa-redonda X: 14:30 → 15:00, 27/05' }),
+    ]);
+    const mudancas = TestBed.inject(MudancasService);
+    mudancas.dispensar('agenda');
+    await flush();
+    expect(ctx.fakes.store.peek('oQueMudou2')).toEqual([]);
+    expect(mudancas.mudancas()).toEqual([]);
   });
 
   it('cancels the reminder of an entry left without start time', async () => {

@@ -11,6 +11,8 @@ import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conf
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { conflitaCom, conflitosCom } from './conflitos';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
+import { mudancasNaAgenda } from './mudancas/mudancas';
+import { MudancasService } from './mudancas/mudancas.service';
 import {
   ANTECEDENCIA_LEMBRETE,
   DIA,
@@ -53,6 +55,7 @@ export class AgendaService {
   private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly logger = inject(Logger);
   private readonly clock = inject(Clock);
+  private readonly oQueMudou = inject(MudancasService);
 
   readonly DIA = DIA;
 
@@ -390,6 +393,7 @@ export class AgendaService {
     remotas: readonly Atividade[],
     desde?: string,
   ): ListaLocal<ItemAgenda> {
+    const antes = agenda.lista.map((e) => ({ ...e }));
     const { alteracoes } = mergeAgenda(agenda.lista, remotas, {
       gerarId: (id, dia, hora) => this.gerarIdNotificacao(id, dia, hora),
       registrar: (linha) => this.logger.log(linha),
@@ -402,6 +406,7 @@ export class AgendaService {
       if (lembrete === 'armar') this.adicionarOuAtualizarLembrete(entrada);
       else if (lembrete === 'cancelar') this.apagarNotificacao(entrada);
     }
+    this.oQueMudou.registrar(mudancasNaAgenda(antes, agenda.lista, remotas));
     this.logger.log('Finalizou sincronização: ' + this.api.getNowDate());
     // An entry added from an older copy while the answer was out lowered the mark below what
     // was asked for; the answer does not cover it, so the lower mark stays.

@@ -201,6 +201,32 @@ describe('GlobalService deadlines', () => {
   });
 
   describe('reminders in a merge', () => {
+    it.each<[string, Partial<Prazo>, Prazo, string[]]>([
+      [
+        'moved',
+        { lembreteDia: true },
+        prazo(11, 'Submissão final', '2019-06-03 00:00:00'),
+        ['Submissão final: fim 30/05 → 03/06'],
+      ],
+      [
+        'withdrawn',
+        { lembreteSemana: true },
+        { ...prazo(11, 'Submissão', '2019-05-30 00:00:00'), ativo: false },
+        ['Submissão: retirado das datas importantes'],
+      ],
+      ['moved without a tick', {}, prazo(11, 'Submissão', '2019-06-03 00:00:00'), []],
+    ])('keeps a record of a ticked deadline the server %s', async (_, flags, doServidor, textos) => {
+      const { svc, http, base, fakes } = iniciar({
+        [CHAVE]: guardada([prazo(11, 'Submissão', '2019-05-30 00:00:00', flags)]),
+      });
+      const carregada = svc.loadPrazos(2);
+      reply(await expectRequest(http, base + SEGUINTE), [doServidor]);
+      await carregada;
+      await flush();
+      const guardadas = fakes.store.peek<{ secao: string; texto: string }[]>('oQueMudou2') ?? [];
+      expect(guardadas.map((m) => [m.secao, m.texto])).toEqual(textos.map((t) => ['prazos', t]));
+    });
+
     it.each<[string, Partial<Prazo>, string[]]>([
       ['"1 dia" on', { lembreteDia: true }, ['clear 1000011', 'schedule 1000011']],
       ['"1 semana" on', { lembreteSemana: true }, ['clear 7000011', 'schedule 7000011']],

@@ -10,6 +10,8 @@ import { hasId, idKey, mesmoId } from './ids';
 import { Logger } from './logger';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
+import { mudancasNosPrazos } from './mudancas/mudancas';
+import { MudancasService } from './mudancas/mudancas.service';
 import {
   mergeNotificacoes,
   novaDoServidor,
@@ -73,6 +75,7 @@ export class GlobalService {
   private readonly lembretes = inject(LocalNotificationsPort);
   private readonly mensagens = inject(MessageBox);
   private readonly conciliacao = inject(ConciliacaoLembretes);
+  private readonly oQueMudou = inject(MudancasService);
   private readonly logger = inject(Logger);
   private readonly programa = inject(ProgramaService);
 
@@ -366,7 +369,9 @@ export class GlobalService {
     // The reminders follow what is stored, also when a write after an arming failed.
     depois: () => void this.conciliacao.reconciliar(),
     fundir: (base, answer) => {
+      const antes = base.lista.map((p) => ({ ...p }));
       const merge = mergePrazos(base.lista, answer, { noLugar: true });
+      this.oQueMudou.registrar(mudancasNosPrazos(antes, merge.lista));
       base.lista = merge.lista;
       this.ordenarPrazos(base);
       for (const p of merge.retirados) for (const dias of DIAS_LEMBRETE_PRAZO) this.cancelarLembrete(p, dias);

@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { Provider, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
@@ -9,6 +9,8 @@ import { diaDoMes } from '../pipes/date-text';
 import { Clock, FixedClock } from '../platform/clock';
 import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
+import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
+import { MudancasService } from '../services/mudancas/mudancas.service';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
 import type { Guardado } from '../services/programa.service';
@@ -107,9 +109,11 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
   const ressincronizacao = new FakeRessincronizacao();
   secao.evento = evento;
   const relogio = new FixedClock(new Date(2019, 4, 20, 10, 0, 0));
+  const mudancas = new FakeMudancas();
   TestBed.configureTestingModule({
     providers: [
       { provide: Clock, useValue: relogio },
+      { provide: MudancasService, useValue: mudancas },
       { provide: GlobalService, useValue: global },
       { provide: Ressincronizacao, useValue: ressincronizacao },
       { provide: AlertController, useValue: alertas },
@@ -124,7 +128,7 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
     await fixture.whenStable();
     return el.textContent?.replace(/\s+/g, ' ') ?? '';
   };
-  return { alertas, navegacao, fixture, el, texto, ressincronizacao, relogio };
+  return { alertas, navegacao, fixture, el, texto, ressincronizacao, relogio, mudancas };
 }
 
 /** Records the short notices a screen shows, with the action offered, for the test to tap. */
@@ -153,12 +157,28 @@ export function provideAvisosFalsos() {
   const avisos = new FakeAvisos();
   const calendario = new FakeCalendario();
   const ressincronizacao = new FakeRessincronizacao();
+  const mudancas = new FakeMudancas();
   const providers: Provider[] = [
     { provide: Avisos, useValue: avisos },
     { provide: CalendarioService, useValue: calendario },
     { provide: Ressincronizacao, useValue: ressincronizacao },
+    { provide: MudancasService, useValue: mudancas },
   ];
-  return { avisos, calendario, ressincronizacao, providers };
+  return { avisos, calendario, ressincronizacao, mudancas, providers };
+}
+
+/** The kept changes in memory: what the card of a section shows and what it dismisses. */
+export class FakeMudancas {
+  readonly mudancas = signal<readonly Mudanca[]>([]);
+  readonly dispensadas: SecaoMudanca[] = [];
+  async carregar() {}
+  registrar(novas: readonly Mudanca[]) {
+    this.mudancas.update((m) => [...m, ...novas]);
+  }
+  dispensar(secao: SecaoMudanca) {
+    this.dispensadas.push(secao);
+    this.mudancas.update((m) => m.filter((x) => x.secao !== secao));
+  }
 }
 
 /** The programme kept on the device, as the test sets it: kept details and subsessions by id. */

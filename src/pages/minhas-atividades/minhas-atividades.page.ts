@@ -29,6 +29,7 @@ import { conflitosCom, textoConflito } from '../../services/conflitos';
 import { idKey } from '../../services/ids';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
 import { Avisos } from '../shared/avisos';
+import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 interface Entrada {
@@ -65,6 +66,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OQueMudouComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

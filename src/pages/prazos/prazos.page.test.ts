@@ -49,7 +49,11 @@ beforeAll(registrarIcones);
 function abrir(...dado: [SecaoAtual['evento']?]) {
   const evento = dado.length ? dado[0] : { id: 2 };
   const global = new FakeGlobal();
-  const { alertas, navegacao, fixture, el, texto, relogio } = abrirTelaDaSecao(PrazosPage, global, evento);
+  const { alertas, navegacao, fixture, el, texto, relogio, mudancas } = abrirTelaDaSecao(
+    PrazosPage,
+    global,
+    evento,
+  );
   const sinos = async () => {
     await fixture.whenStable();
     return [...el.querySelectorAll('ion-item.prazo .sino')].map((s) =>
@@ -72,7 +76,20 @@ function abrir(...dado: [SecaoAtual['evento']?]) {
     global.pedidos[0].resposta.resolve(resposta);
     await flush();
   };
-  return { global, alertas, navegacao, fixture, el, texto, sinos, linhas, tocar, responder, relogio };
+  return {
+    global,
+    alertas,
+    navegacao,
+    fixture,
+    el,
+    texto,
+    sinos,
+    linhas,
+    tocar,
+    responder,
+    relogio,
+    mudancas,
+  };
 }
 
 /** What Ionic's alert does on a tap of a checkbox: toggle it, then call its handler. */
@@ -248,5 +265,27 @@ describe('PrazosPage reminders that cannot go off', () => {
       'encerrado',
       null,
     ]);
+  });
+});
+
+describe('PrazosPage "O que mudou"', () => {
+  it('shows the kept changes of the important dates at the top, and "Dispensar" takes them away', async () => {
+    const t = abrir();
+    t.mudancas.registrar([
+      { chave: 'a', secao: 'prazos', texto: 'Submissão: fim 30/05 → 02/06' },
+      { chave: 'b', secao: 'agenda', texto: 'Mesa-redonda X: 14:30 → 15:00, 27/05' },
+    ]);
+    await t.responder({ lista: [prazo(1)], idEvento: 2 });
+    await t.fixture.whenStable();
+    const cartao = t.el.querySelector('section.o-que-mudou') as HTMLElement;
+    expect(cartao.hidden).toBe(false);
+    expect(cartao.querySelector('h2')?.textContent).toBe('O que mudou');
+    expect([...cartao.querySelectorAll('li')].map((l) => l.textContent?.trim())).toEqual([
+      'Submissão: fim 30/05 → 02/06',
+    ]);
+    (cartao.querySelector('ion-button.dispensar') as HTMLElement).click();
+    await t.fixture.whenStable();
+    expect(t.mudancas.dispensadas).toEqual(['prazos']);
+    expect(cartao.hidden).toBe(true);
   });
 });

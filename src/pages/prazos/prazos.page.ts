@@ -21,6 +21,7 @@ import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { motivoPrazo, prazoEncerrado, textoMotivoPrazo } from '../../services/lembretes/motivos';
+import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
@@ -46,6 +47,7 @@ interface Linha {
   selector: 'page-prazos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OQueMudouComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
