@@ -29,7 +29,7 @@ const pedidos = (page: Page) =>
 
 async function estrelarMetodologias(page: Page): Promise<void> {
   await page.goto('/abas/atividades');
-  const linha = page.locator('page-atividades ion-item.atividade', { hasText: METODOLOGIAS });
+  const linha = page.locator('page-atividades .atividade', { hasText: METODOLOGIAS });
   await linha.getByRole('button', { name: 'Adicionar à minha agenda' }).click();
   await expect(linha.getByRole('button', { name: 'Remover da minha agenda' })).toBeVisible();
 }

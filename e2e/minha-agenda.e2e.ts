@@ -186,7 +186,7 @@ test.describe('"O que mudou"', () => {
     await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
     await page.goto('/abas/atividades');
     await page
-      .locator('page-atividades ion-item.atividade', { hasText: ESCRITA })
+      .locator('page-atividades .atividade', { hasText: ESCRITA })
       .getByRole('button', { name: 'Adicionar à minha agenda' })
       .click();
     await expect
