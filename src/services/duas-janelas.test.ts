@@ -10,6 +10,7 @@ import { AgendaService } from './agenda.service';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { GlobalService } from './globalservice';
 import { Atividade, ListaLocal, Notificacao, Prazo } from './models';
+import { MudancasService } from './mudancas/mudancas.service';
 import { ProgramaService } from './programa.service';
 
 /** Everything of a window that holds state of its own or reaches a device service. */
@@ -18,6 +19,7 @@ const SERVICOS = [
   provideHttpClientTesting(),
   ApiProvider,
   ConciliacaoLembretes,
+  MudancasService,
   ProgramaService,
   GlobalService,
   AgendaService,
