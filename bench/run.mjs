@@ -4,7 +4,7 @@
 // same run, and prints the app's own headline figures and one table; the figures go to
 // bench/results/ as JSON.
 //
-//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos] [--no-build]
+//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos,search] [--no-build]
 //
 // A new figure: a file in bench/lib/ exporting what it measures and its table rows, and one line
 // in SECTIONS below.
@@ -31,6 +31,7 @@ import {
   syncRows,
   table,
 } from './lib/report.mjs';
+import { linhasDaBusca, search } from './lib/search.mjs';
 import { shellMatch } from './lib/shell.mjs';
 import { sizes } from './lib/sizes.mjs';
 import { startup } from './lib/startup.mjs';
@@ -49,6 +50,11 @@ const SECTIONS = [
     rows: linhasDasListas,
   },
   { name: 'pedidos', measure: ({ browser }) => pedidos(browser), rows: linhasDosPedidos },
+  {
+    name: 'search',
+    measure: ({ browser, runs, rate }) => search(browser, { runs, rate }),
+    rows: linhasDaBusca,
+  },
 ];
 
 async function startupWithShell({ browser, runs, rate }) {

@@ -137,3 +137,40 @@ describe('programme search', () => {
     expect(normalizar(entrada)).toBe(saida);
   });
 });
+
+describe('programme search while typing', () => {
+  it.each([
+    ['one letter alone', 'm', []],
+    [
+      'a last word of one letter waits for its second',
+      'minicurso s',
+      [
+        [27, [2]],
+        [28, [2]],
+      ],
+    ],
+    [
+      'words that say nothing are left out, the one being typed is kept',
+      'minicurso de metodologias',
+      [
+        [27, [2]],
+        [28, [2]],
+      ],
+    ],
+    [
+      'punctuation between words',
+      'minicurso: metodologias',
+      [
+        [27, [2]],
+        [28, [2]],
+      ],
+    ],
+  ])('%s: "%s"', (_, consulta, esperado) => {
+    expect(achados(consulta)).toEqual(esperado);
+  });
+
+  it('the same text gives the same answer when searched again', () => {
+    expect(achados('sessao comunicacoes')).toEqual(achados('sessao comunicacoes'));
+    expect(achados('sessao comunicacoes')).toEqual([[27, [1]]]);
+  });
+});

@@ -39,13 +39,51 @@ const CAMPOS: Record<string, (a: Atividade) => string> = {
   categoria: (a) => texto(a.categoria?.nome),
 };
 
-/** One wrong letter is forgiven in words of five letters or more; shorter ones must be exact. */
-const TAMANHO_COM_ERRO = 5;
+/**
+ * Words that say nothing about an activity ("Sessão de comunicações", "Ensino da história"):
+ * they would match nearly every activity and only slow the search. The word being typed is kept,
+ * since it may be the start of another ("de" of "desafios").
+ */
+const VAZIAS = new Set([
+  'a',
+  'o',
+  'as',
+  'os',
+  'e',
+  'de',
+  'da',
+  'do',
+  'das',
+  'dos',
+  'em',
+  'na',
+  'no',
+  'nas',
+  'nos',
+  'um',
+  'uma',
+  'para',
+  'com',
+  'por',
+]);
+
+/** A word counts from its second letter: one matches nearly everything and tells nothing. */
+export const MINIMO_DE_LETRAS = 2;
+
+/** A word typed matches as the beginning of longer ones from this many letters. */
+const PREFIXO_DESDE = 3;
+
+/** How many words' matches are kept for the next keystrokes. */
+const PALAVRAS_GUARDADAS = 64;
+
+/** One wrong letter is forgiven in words of six letters or more; shorter ones must be exact. */
+const TAMANHO_COM_ERRO = 6;
 
 /** How the programme is searched; the speakers are searched the same way. */
 export const OPCOES_DE_BUSCA: SearchOptions = {
   combineWith: 'AND',
-  prefix: true,
+  // Two letters find their whole word only: as a beginning they would match a good part of the week.
+  prefix: (termo) => termo.length >= PREFIXO_DESDE,
   fuzzy: (termo) => (termo.length >= TAMANHO_COM_ERRO ? 1 : false),
   boost: { titulo: 3, nomes: 2 },
 };
@@ -59,13 +97,21 @@ export const OPCOES_DE_BUSCA: SearchOptions = {
 export class BuscaProgramacao {
   private readonly indice: MiniSearch<Documento>;
   private readonly documentos: Documento[] = [];
+  /**
+   * The matches of each word lately searched: typing one more letter changes only the last word,
+   * so the others are not searched again.
+   */
+  private readonly palavras = new Map<string, Map<number, number>>();
 
   constructor(semana: Semana) {
     this.indice = new MiniSearch<Documento>({
       fields: Object.keys(CAMPOS),
       // The id is read through the same hook as the fields.
       extractField: (doc, campo) => (campo === 'id' ? doc.id : (CAMPOS[campo]?.(doc.atividade) ?? '')),
-      processTerm: (termo) => normalizar(termo),
+      processTerm: (termo) => {
+        const t = normalizar(termo);
+        return VAZIAS.has(t) ? null : t;
+      },
       searchOptions: OPCOES_DE_BUSCA,
     });
     for (const d of semana.dias)
@@ -76,10 +122,31 @@ export class BuscaProgramacao {
   }
 
   buscar(consulta: string): ResultadoDoDia[] {
-    if (!consulta.trim()) return [];
-    const achados = this.indice
-      .search(consulta)
-      .map((r) => ({ doc: this.documentos[r.id as number], score: r.score }));
+    const palavras = normalizar(consulta)
+      .split(/[\s\p{P}]+/u)
+      .filter(Boolean);
+    // A last word of one letter narrows little and costs much: it counts from its second letter.
+    if (palavras.length > 1 && palavras[palavras.length - 1].length < MINIMO_DE_LETRAS) palavras.pop();
+    const ultima = palavras.pop();
+    if (!ultima || (palavras.length === 0 && ultima.length < MINIMO_DE_LETRAS)) return [];
+    // Every word must match: the rows of the rarest word, kept where every other word matches too.
+    const porPalavra = [...new Set([...palavras.filter((p) => !VAZIAS.has(p)), ultima])]
+      .map((p) => this.daPalavra(p))
+      .sort((x, y) => x.size - y.size);
+    const [menor, ...outras] = porPalavra;
+    const achados: { doc: Documento; score: number }[] = [];
+    for (const [id, score] of menor) {
+      let total = score;
+      for (const outra of outras) {
+        const s = outra.get(id);
+        if (s === undefined) {
+          total = -1;
+          break;
+        }
+        total += s;
+      }
+      if (total >= 0) achados.push({ doc: this.documentos[id], score: total });
+    }
     const porDia = new Map<number, typeof achados>();
     for (const a of achados) {
       const doDia = porDia.get(a.doc.dia);
@@ -94,5 +161,18 @@ export class BuscaProgramacao {
           .sort((a, b) => b.score - a.score || a.doc.ordem - b.doc.ordem)
           .map((a) => a.doc.atividade),
       }));
+  }
+
+  private daPalavra(palavra: string): Map<number, number> {
+    let achados = this.palavras.get(palavra);
+    if (!achados) {
+      achados = new Map(
+        this.indice.search(palavra, { processTerm: (t) => t }).map((r) => [r.id as number, r.score]),
+      );
+      this.palavras.set(palavra, achados);
+      if (this.palavras.size > PALAVRAS_GUARDADAS)
+        this.palavras.delete(this.palavras.keys().next().value as string);
+    }
+    return achados;
   }
 }
