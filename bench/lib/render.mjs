@@ -194,9 +194,16 @@ export async function render(browser, { runs, rate }) {
     for (const [name, screen] of Object.entries(screens)) {
       const ours = [];
       const floor = [];
-      for (let i = 0; i < runs; i++) {
-        ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda));
-        floor.push(await measureFloor(browser, server.url, ...screen.floor, rate));
+      try {
+        for (let i = 0; i < runs; i++) {
+          ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda));
+          floor.push(await measureFloor(browser, server.url, ...screen.floor, rate));
+        }
+      } catch (e) {
+        // One screen that cannot be measured must not cost the others their figures.
+        log(`rendering ${name}: not measured: ${e.message.split('\n')[0]}`);
+        out.screens[name] = { error: e.message.split('\n')[0] };
+        continue;
       }
       log(`rendering ${name}: ${runs} runs`);
       const m = (list, k) => median(list.map((s) => s[k]));

@@ -153,6 +153,10 @@ export function syncRows(sy) {
 export function renderRows(re) {
   const out = [];
   for (const [name, m] of Object.entries(re.screens)) {
+    if (m.error) {
+      out.push(row(`Render ${name}: not measured (${m.error})`, '–', '', ''));
+      continue;
+    }
     out.push(
       row(
         `Render ${name} (${m.rows} rows; floor ${m.floorRows}): answer → rows painted`,
