@@ -65,6 +65,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--icone-lixeira]': 'iconeLixeira' },
   imports: [
     OQueMudouComponent,
     IonHeader,
@@ -163,9 +164,15 @@ export class MinhasAtividadesPage {
       'chevron-down': chevronDown,
       'chevron-up': chevronUp,
       star,
-      trash,
     });
   }
+
+  /**
+   * The dustbin drawn by CSS from Ionic's own icon: an Ionic icon element per row costs more than
+   * the rest of the row at phone speed. Its inner outline is a hole in Ionic's drawing, left out
+   * of the mask.
+   */
+  protected readonly iconeLixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')}")`;
 
   ionViewWillEnter(): void {
     this.loadResultado();
