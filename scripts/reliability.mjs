@@ -52,6 +52,8 @@ rmSync(reportDir, { recursive: true, force: true });
 
 const order = [
   'interleavings',
+  'interleavings with clock skew',
+  'interleavings with two windows',
   'scheduled steps',
   'model cases',
   'bad replies',

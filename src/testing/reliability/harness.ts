@@ -18,6 +18,7 @@ import { Observable } from 'rxjs';
 import { PushIntake } from '../../app/push-intake';
 import { Lembrete } from '../../platform/local-notifications';
 import { FakeLocalNotifications } from '../../platform/local-notifications.fake';
+import { Janelas } from '../../platform/janelas';
 import { KeyValueStore } from '../../platform/store';
 import { FakeKeyValueStore } from '../../platform/store.fake';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
@@ -32,8 +33,10 @@ export class ScheduledStore extends FakeKeyValueStore {
   constructor(
     initial: Record<string, unknown>,
     private readonly s: Scheduler,
+    janelas?: Janelas,
+    data?: Map<string, string>,
   ) {
-    super(initial);
+    super(initial, janelas, data);
   }
   protected override async read(key: string): Promise<unknown> {
     await this.s.schedule(Promise.resolve(), `store read ${key}`);

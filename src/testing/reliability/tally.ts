@@ -9,7 +9,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Kind =
-  'interleavings' | 'scheduled steps' | 'bad replies' | 'model cases' | 'bad stored values' | 'bad pushes';
+  | 'interleavings'
+  | 'interleavings with clock skew'
+  | 'interleavings with two windows'
+  | 'scheduled steps'
+  | 'bad replies'
+  | 'model cases'
+  | 'bad stored values'
+  | 'bad pushes';
 
 const env = (name: string): string | undefined =>
   typeof process === 'undefined' ? undefined : process.env[name] || undefined;
