@@ -70,12 +70,21 @@ declare global {
 }
 
 window.bench = {
-  medir(porDia: number) {
+  async medir(porDia: number) {
     const s = semana(porDia);
     const total = s.dias.reduce((n, d) => n + d.atividades.length, 0);
+    // The index is built a slice per task: its whole time, and the longest task meanwhile.
+    let maiorTarefa = 0;
+    let antes = performance.now();
+    const vigia = setInterval(() => {
+      const agora = performance.now();
+      maiorTarefa = Math.max(maiorTarefa, agora - antes);
+      antes = agora;
+    }, 0);
     let t = performance.now();
-    const busca = new BuscaProgramacao(s);
+    const busca = await BuscaProgramacao.criar(s);
     const indice = performance.now() - t;
+    clearInterval(vigia);
     const tempos: number[] = [];
     const teclados: string[] = [];
     const pisos: number[] = [];
@@ -104,6 +113,6 @@ window.bench = {
         achados += textos.filter((x) => palavras.every((p) => x.includes(p))).length;
         pisos.push(performance.now() - t);
       }
-    return { total, indice, tempos, teclados, pisos, achados };
+    return { total, indice, maiorTarefa, tempos, teclados, pisos, achados };
   },
 };

@@ -63,6 +63,7 @@ export async function search(browser, { runs, rate }) {
       activities: amostras[0]?.total ?? 0,
       keystrokes: tempos.length,
       indexMs: median(amostras.map((a) => a.indice)),
+      indexLongestTaskMs: median(amostras.map((a) => a.maiorTarefa)),
       keystrokeMedianMs: median(tempos),
       keystrokeP95Ms: p95(tempos),
       keystrokeMaxMs: Math.max(...tempos),
@@ -100,6 +101,13 @@ export function linhasDaBusca(b) {
       '–',
       null,
     ],
-    ['Search index built, once per week', ms(b.indexMs), '–', '', '–', null],
+    [
+      'Search index built, once per week: in all / longest task',
+      `${ms(b.indexMs)} / ${ms(b.indexLongestTaskMs)}`,
+      '–',
+      '',
+      '–',
+      null,
+    ],
   ];
 }

@@ -49,7 +49,10 @@ const SEMANA: Semana = {
   ],
 };
 
-const busca = new BuscaProgramacao(SEMANA);
+let busca: BuscaProgramacao;
+beforeAll(async () => {
+  busca = await BuscaProgramacao.criar(SEMANA);
+});
 const achados = (consulta: string) =>
   busca.buscar(consulta).map((d) => [d.dia, d.atividades.map((a) => a.id)]);
 
@@ -104,7 +107,7 @@ describe('programme search', () => {
     expect(achados('usp')).toEqual([[28, [5]]]);
   });
 
-  it('a title match comes before a participant match on the same day', () => {
+  it('a title match comes before a participant match on the same day', async () => {
     const semana: Semana = {
       guardadaEm: SEMANA.guardadaEm,
       dias: [
@@ -118,9 +121,8 @@ describe('programme search', () => {
         },
       ],
     };
-    expect(
-      new BuscaProgramacao(semana).buscar('letramento').map((d) => d.atividades.map((a) => a.id)),
-    ).toEqual([[11, 10]]);
+    const letramento = (await BuscaProgramacao.criar(semana)).buscar('letramento');
+    expect(letramento.map((d) => d.atividades.map((a) => a.id))).toEqual([[11, 10]]);
   });
 
   it('results are the week records themselves, each for its day', () => {

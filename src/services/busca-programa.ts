@@ -73,6 +73,9 @@ export const MINIMO_DE_LETRAS = 2;
 /** A word typed matches as the beginning of longer ones from this many letters. */
 const PREFIXO_DESDE = 3;
 
+/** Activities indexed per task while the index is built. */
+const POR_VEZ = 200;
+
 /** How many words' matches are kept for the next keystrokes. */
 const PALAVRAS_GUARDADAS = 64;
 
@@ -103,7 +106,17 @@ export class BuscaProgramacao {
    */
   private readonly palavras = new Map<string, Map<number, number>>();
 
-  constructor(semana: Semana) {
+  /**
+   * Builds the index a slice of activities at a time, giving the page back between slices, so
+   * that a week of thousands never holds the screen in one long task.
+   */
+  static async criar(semana: Semana): Promise<BuscaProgramacao> {
+    const busca = new BuscaProgramacao(semana);
+    await busca.indice.addAllAsync(busca.documentos, { chunkSize: POR_VEZ });
+    return busca;
+  }
+
+  private constructor(semana: Semana) {
     this.indice = new MiniSearch<Documento>({
       fields: Object.keys(CAMPOS),
       // The id is read through the same hook as the fields.
@@ -118,7 +131,6 @@ export class BuscaProgramacao {
       d.atividades.forEach((atividade, ordem) =>
         this.documentos.push({ id: this.documentos.length, dia: d.dia, ordem, atividade }),
       );
-    this.indice.addAll(this.documentos);
   }
 
   buscar(consulta: string): ResultadoDoDia[] {

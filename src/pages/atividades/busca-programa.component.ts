@@ -84,9 +84,11 @@ export class BuscaProgramaComponent {
       let atual = true;
       onCleanup(() => (atual = false));
       modulo ??= import('../../services/busca-programa');
-      void modulo.then(({ BuscaProgramacao }) => {
-        if (atual) this.busca.set(new BuscaProgramacao(semana));
-      });
+      void modulo
+        .then(({ BuscaProgramacao }) => BuscaProgramacao.criar(semana))
+        .then((busca) => {
+          if (atual) this.busca.set(busca);
+        });
     });
   }
 
