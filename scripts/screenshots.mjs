@@ -76,7 +76,7 @@ async function escolher(page, tela, select, opcao) {
 }
 
 async function estrela(tela, titulo) {
-  const linha = tela.locator('ion-item.atividade', { hasText: titulo });
+  const linha = tela.locator('.atividade', { hasText: titulo });
   await linha.getByRole('button', { name: /Adicionar .*à minha agenda/ }).click();
   await linha.getByRole('button', { name: /Remover .*da minha agenda/ }).waitFor();
 }
@@ -114,10 +114,10 @@ async function percorrer(page) {
   await aba('Atividades');
   const atividades = page.locator('page-atividades');
   const MESA = 'Mesa-redonda: Leitura literária na escola pública';
-  await pronto(page, atividades.locator('ion-item.atividade', { hasText: MESA }));
+  await pronto(page, atividades.locator('.atividade', { hasText: MESA }));
   await estrela(atividades, 'Minicurso: Metodologias ativas no ensino superior');
   await atividades.locator('ion-content').evaluate((c) => c.scrollToTop(0));
-  await pronto(page, atividades.locator('ion-item.atividade'));
+  await pronto(page, atividades.locator('.atividade'));
   await fotografar(page, '05-atividades');
   // A second activity at the same hours: the star says which entry it clashes with.
   await estrela(atividades, 'Oficina: Escrita criativa');
@@ -125,7 +125,7 @@ async function percorrer(page) {
   await fotografar(page, '11-conflito-ao-adicionar');
   await page.locator('ion-toast').evaluate((t) => t.dismiss());
 
-  await atividades.locator('ion-item.atividade', { hasText: MESA }).locator('ion-label').click();
+  await atividades.locator('.atividade', { hasText: MESA }).locator('.abrir').click();
   const detalhe = page.locator('page-atividade-detalhada');
   await pronto(page, detalhe.locator('h1', { hasText: MESA }));
   await fotografar(page, '06-atividade-detalhada');
@@ -133,7 +133,7 @@ async function percorrer(page) {
   await detalhe.waitFor({ state: 'detached' });
 
   await escolher(page, atividades, 'dia', 'Dia 28');
-  await pronto(page, atividades.locator('ion-item.atividade'));
+  await pronto(page, atividades.locator('.atividade'));
   await estrela(atividades, 'Minicurso: Etnografia na escola');
 
   await aba('Minhas Atividades');
