@@ -17,7 +17,8 @@ test.describe('the platform HTTP cache', () => {
   test('a second view of the programme revalidates: the browser asks with the validator and gets no body again', async ({
     page,
   }) => {
-    const programa = respostas(page, 'atividade/listApi');
+    // The screen's own query for its day; the whole week fetched in the background asks the others.
+    const programa = respostas(page, 'atividade/listApi?dia=27&categoria=');
     await page.goto('/');
     await secao(page, 'Atividades').first().click();
     const atividades = page.locator('page-atividades');
