@@ -12,7 +12,7 @@ interface Lista {
 }
 
 const notificacoes = (page: Page) => page.locator('page-notificacao .notificacao');
-const atividades = (page: Page) => page.locator('page-atividades ion-item.atividade');
+const atividades = (page: Page) => page.locator('page-atividades .atividade');
 
 async function abrirNotificacoes(page: Page): Promise<void> {
   await page.goto('/');
