@@ -31,7 +31,10 @@ function sobreposicao(tipo: 'Modal' | 'Alert' | 'Popover', classe = ''): HTMLEle
   el.fechada = 0;
   el.dismiss = async () => {
     el.fechada++;
-    el.dispatchEvent(new CustomEvent(`ion${tipo}WillDismiss`, { bubbles: true }));
+    // Ionic's own listeners read the role from the event, as a real overlay sends it.
+    el.dispatchEvent(
+      new CustomEvent(`ion${tipo}WillDismiss`, { bubbles: true, detail: { role: 'backdrop' } }),
+    );
     el.remove();
     return true;
   };
