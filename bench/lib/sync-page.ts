@@ -1,10 +1,10 @@
 // Runs in the browser (bundled by bench/lib/sync.mjs): the merges of the app's synchronised lists
 // as the services call them, the cost of marking one notification read (through GlobalService,
 // with the write to IndexedDB through Ionic Storage), and the floors they are compared with.
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage';
 
-import { Clock } from '../../src/platform/clock';
 import { LocalNotificationsPort } from '../../src/platform/local-notifications';
 import { MessageBox } from '../../src/platform/message-box';
 import { NetworkInfo } from '../../src/platform/network';
@@ -12,7 +12,6 @@ import { KeyValueStore } from '../../src/platform/store';
 import { IonicKeyValueStore } from '../../src/platform/store.ionic';
 import { ApiProvider } from '../../src/providers/api-provider/api-provider';
 import { GlobalService } from '../../src/services/globalservice';
-import { ConsoleLogger, Logger } from '../../src/services/logger';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../src/services/models';
 import { mergeAgenda } from '../../src/services/sync/agenda';
 import { mergeNotificacoes } from '../../src/services/sync/notificacoes';
@@ -207,21 +206,22 @@ export async function marcarLida(n: number, vezes: number): Promise<Tempos> {
     Injector.create({ providers: [{ provide: Storage, useValue: storage }] }),
     () => new IonicKeyValueStore(),
   );
-  const injector = Injector.create({
+  // An application injector, so that every service provided in root comes as in the app, and
+  // only the device ports and the server are stand-ins.
+  const app = await createApplication({
     providers: [
+      provideZonelessChangeDetection(),
       { provide: KeyValueStore, useValue: store },
       { provide: NetworkInfo, useValue: { connectionType: () => 'none' } },
-      { provide: Clock, useValue: new Clock() },
       { provide: LocalNotificationsPort, useValue: {} },
       { provide: MessageBox, useValue: {} },
-      { provide: Logger, useValue: new ConsoleLogger() },
       {
         provide: ApiProvider,
         useValue: { getNowDate: () => '2019-05-20 10:00:00', checkConnection: () => false },
       },
     ],
   });
-  const global = runInInjectionContext(injector, () => new GlobalService());
+  const global = app.injector.get(GlobalService);
   const lista = Array.from({ length: n }, (_, i) => notificacao(i + 1, i, false));
   lista.forEach((r) => delete r.lida);
   await storage.set('notificacoes2', { lista, idEvento: 2, dataModificacao: '2019-05-20 09:00:00' });
