@@ -81,6 +81,8 @@ export function renderProbe(cfg) {
   const frame = (now) => {
     if (last !== null) t.frames.push({ at: now, length: now - last });
     last = now;
+    // A list the app already holds in memory is not read again: then the rows are timed from the tap.
+    if (t.rows === null && t.answer === null && cfg.answerKey && t.tap !== null) t.answer = t.tap;
     if (t.rows === null && t.answer !== null) {
       const rows = [...document.querySelectorAll(cfg.rowSelector)];
       const visible = rows.filter((r) => {
@@ -89,8 +91,11 @@ export function renderProbe(cfg) {
           b.height > 0 && b.top < innerHeight && b.bottom > 0 && r.checkVisibility({ opacityProperty: true })
         );
       });
+      // Filled: enough rows shown, or fewer tall ones (a row with a note under it) down to the
+      // bottom of the screen.
+      const toBottom = visible.some((r) => r.getBoundingClientRect().bottom >= innerHeight - 1);
       const filled =
-        visible.length >= Math.min(cfg.minVisible, cfg.expected) &&
+        (visible.length >= Math.min(cfg.minVisible, cfg.expected) || (visible.length > 0 && toBottom)) &&
         visible.every(
           (r) =>
             (!cfg.hydrated || !r.tagName.includes('-') || r.classList.contains('hydrated')) &&

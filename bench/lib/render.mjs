@@ -1,6 +1,6 @@
 // Rendering at 4x CPU: the activities screen receiving 1,000 activities for one day and the my
 // activities screen holding 300 entries. Time from the answer (the list's response, the store's
-// read of the agenda) to the rows painted, and the longest frame while scrolling to the end.
+// read of the agenda, or the tap when the agenda is already in memory) to the rows painted, and the longest frame while scrolling to the end.
 // Floor: the same rows as plain HTML, fetched and written by a few lines of script, scrolled the
 // same way in the same browser.
 /* global indexedDB -- in the page */
