@@ -64,6 +64,14 @@ export abstract class KeyValueStore {
   }
 
   /**
+   * Runs `op` in the key's turn with the stored value, holding the key until `op` ends: nothing
+   * queued on the key after it runs before it. Writes nothing.
+   */
+  exclusive<R>(key: string, op: (current: unknown) => Promise<R>): Promise<R> {
+    return this.enqueue(key, async () => op((await this.lido(key)) ?? null));
+  }
+
+  /**
    * Writes what `produce` returns when the key's turn comes, without reading it first: for a
    * writer whose value does not depend on what is stored (the cached list is the newest one).
    * Returning `undefined` writes nothing. When another window wrote the key meanwhile, the key is

@@ -14,9 +14,8 @@ import { comoListaDoEvento } from './sync/stored';
  * a write that failed after its reminder was armed, or a kill between the two, leaves a reminder
  * for nothing, or nothing for a flag.
  *
- * The armed list is read before the stored lists: a reminder armed by a tap meanwhile is then
- * either in neither (and armed again, under its own id) or its flag is already stored, so it is
- * never taken for an orphan.
+ * Each pass holds the deadline and agenda keys, and every reminder change of a flag or an entry
+ * runs in its key's turn, so the armed list and the stored lists are read at one moment.
  */
 @Injectable({ providedIn: 'root' })
 export class ConciliacaoLembretes {
@@ -44,26 +43,23 @@ export class ConciliacaoLembretes {
     return this.emCurso;
   }
 
-  private async passar(): Promise<void> {
-    const armados = await this.lembretes.pending();
-    const prazos = comoListaDoEvento<Prazo>(await this.lido(`prazos${EVENTO_PADRAO}`))?.lista ?? [];
-    const agenda = comoAgenda(await this.lido(`atividades${EVENTO_PADRAO}`))?.lista ?? [];
-    const { cancelar, armar } = conciliar(
-      armados,
-      lembretesDevidos(prazos, agenda as ItemAgenda[]),
-      this.clock.now(),
+  /**
+   * Holds both keys for the whole pass: every flag or entry change queued before it, with the
+   * reminder it arms or cancels in its own turn, is done; every one queued after it waits.
+   */
+  private passar(): Promise<void> {
+    return this.store.exclusive(`prazos${EVENTO_PADRAO}`, (guardados) =>
+      this.store.exclusive(`atividades${EVENTO_PADRAO}`, async (entradas) => {
+        const armados = await this.lembretes.pending();
+        const prazos = comoListaDoEvento<Prazo>(guardados)?.lista ?? [];
+        const agenda = comoAgenda(entradas)?.lista ?? [];
+        const devidos = lembretesDevidos(prazos, agenda as ItemAgenda[]);
+        const { cancelar, armar } = conciliar(armados, devidos, this.clock.now());
+        await Promise.all([
+          ...cancelar.map((id) => this.lembretes.cancel(id).catch(() => undefined)),
+          ...armar.map((l) => this.lembretes.schedule(l).catch(() => undefined)),
+        ]);
+      }),
     );
-    for (const id of cancelar) void this.lembretes.cancel(id).catch(() => undefined);
-    for (const l of armar) void this.lembretes.schedule(l).catch(() => undefined);
-  }
-
-  /** The key as it is once every write queued before has landed. */
-  private async lido(chave: string): Promise<unknown> {
-    let valor: unknown = null;
-    await this.store.update<unknown>(chave, (atual) => {
-      valor = atual;
-      return undefined;
-    });
-    return valor;
   }
 }

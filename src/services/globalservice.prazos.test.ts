@@ -326,10 +326,11 @@ describe('GlobalService deadlines', () => {
       [1, '2019-06-01', 1000011, [2019, 5, 31], UM_DIA],
       [7, '2020-01-03 10:00:00', 7000011, [2019, 12, 27], UMA_SEMANA],
       [1, '2019-05-02 00:00:00', 1000011, [2019, 5, 1], UM_DIA],
-    ])('%i day(s) before %s arms id %i at 08:00 on %j', (dias, dataFim, id, [a, m, d], sufixo) => {
+    ])('%i day(s) before %s arms id %i at 08:00 on %j', async (dias, dataFim, id, [a, m, d], sufixo) => {
       const { svc, fakes } = iniciar();
       const p = prazo(11, 'Submissão de trabalhos', dataFim, { lembreteDia: true, lembreteSemana: true });
       svc.resolverLembrete(p, dias);
+      await flush();
       expect(fakes.notifications.calls).toEqual([`clear ${id}`, `schedule ${id}`]);
       expect(fakes.notifications.armed.get(id)).toEqual({
         id,
@@ -348,21 +349,24 @@ describe('GlobalService deadlines', () => {
       ['São Paulo summer time began on 4 Nov 2018', 7, '2018-11-08 00:00:00', [2018, 11, 1]],
       ['Auckland summer time ended on 7 Apr 2019', 7, '2019-04-10 00:00:00', [2019, 4, 3]],
       ['Auckland summer time began on 29 Sep 2019', 7, '2019-10-02 00:00:00', [2019, 9, 25]],
-    ])('keeps 08:00 on the calendar day across a clock change (%s)', (_, dias, dataFim, [a, m, d]) => {
+    ])('keeps 08:00 on the calendar day across a clock change (%s)', async (_, dias, dataFim, [a, m, d]) => {
       const { svc, fakes } = iniciar();
       svc.resolverLembrete(prazo(11, 'X', dataFim, { lembreteDia: true, lembreteSemana: true }), dias);
+      await flush();
       const at = fakes.notifications.armed.get(dias * 1000000 + 11)?.at as Date;
       expect(campos(at)).toEqual([a, m, d, 8, 0]);
     });
 
     it.each(['30/05/2019', '', '2019-05', 'a definir', '2019-13-40', '2019-02-30 00:00:00', undefined])(
       'an end date that makes no date (%j) cancels the reminder armed for the former one',
-      (dataFim) => {
+      async (dataFim) => {
         const { svc, fakes } = iniciar();
         const p = prazo(11, 'X', '2019-05-30 00:00:00', { lembreteDia: true });
         svc.resolverLembrete(p, 1);
+        await flush();
         expect(fakes.notifications.ids()).toEqual([1000011]);
         svc.resolverLembrete({ ...p, dataFim }, 1);
+        await flush();
         expect(fakes.notifications.ids()).toEqual([]);
       },
     );
@@ -374,20 +378,23 @@ describe('GlobalService deadlines', () => {
       ['a fraction', 1.5],
     ])(
       'a deadline id outside the scheme (%s) neither arms nor cancels another deadline’s reminder',
-      (_, id) => {
+      async (_, id) => {
         const { svc, fakes } = iniciar();
         svc.resolverLembrete(prazo(1, 'Um', '2019-05-30 00:00:00', { lembreteSemana: true }), 7);
+        await flush();
         const fora = prazo(id, 'Fora', '2019-05-30 00:00:00', { lembreteDia: true, lembreteSemana: false });
         svc.resolverLembrete(fora, 1);
         svc.resolverLembrete(fora, 7);
+        await flush();
         expect(fakes.notifications.ids()).toEqual([7000001]);
         expect(fakes.notifications.armed.get(7000001)?.text).toBe('Um' + UMA_SEMANA);
       },
     );
 
-    it.each([0, 2, 30, -1])('a day count of %i changes nothing', (dias) => {
+    it.each([0, 2, 30, -1])('a day count of %i changes nothing', async (dias) => {
       const { svc, fakes } = iniciar();
       svc.resolverLembrete(prazo(11, 'X', '2019-05-30', { lembreteDia: true, lembreteSemana: true }), dias);
+      await flush();
       expect(fakes.notifications.calls).toEqual([]);
     });
 
@@ -400,8 +407,10 @@ describe('GlobalService deadlines', () => {
       svc.resolverLembrete(p, 1);
       svc.resolverLembrete(p, 7);
       await flush();
+      await flush();
       p.lembreteDia = lembreteDia;
       svc.resolverLembrete(p, 1);
+      await flush();
       await flush();
       expect(fakes.notifications.calls.at(-1)).toBe('cancel 1000011');
       expect(fakes.notifications.ids()).toEqual([7000011]);
@@ -411,9 +420,11 @@ describe('GlobalService deadlines', () => {
       const { svc, fakes } = iniciar();
       const p = prazo(11, 'Antigo', '2019-05-30', { lembreteSemana: true });
       svc.resolverLembrete(p, 7);
+      await flush();
       p.nomeAtividade = 'Novo';
       p.dataFim = '2019-06-10';
       svc.resolverLembrete(p, 7);
+      await flush();
       await flush();
       expect(fakes.notifications.ids()).toEqual([7000011]);
       expect(fakes.notifications.armed.get(7000011)).toMatchObject({
@@ -427,7 +438,7 @@ describe('GlobalService deadlines', () => {
       [11, 1, 1000011],
       ['11', 7, 7000011],
       [999999, 7, 7999999],
-    ])('gerarIdPrazo(%j, %i) is %i', (id, dias, esperado) => {
+    ])('gerarIdPrazo(%j, %i) is %i', async (id, dias, esperado) => {
       iniciar();
       expect(TestBed.inject(GlobalService).gerarIdPrazo(id, dias)).toBe(esperado);
     });

@@ -9,6 +9,7 @@ import { KeyValueStore } from '../platform/store';
 import { hasId, idKey, mesmoId } from './ids';
 import { Logger } from './logger';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
+import { EVENTO_PADRAO } from './conferencia';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mudancasNosPrazos } from './mudancas/mudancas';
 import { MudancasService } from './mudancas/mudancas.service';
@@ -656,8 +657,18 @@ export class GlobalService {
     // A deadline that a load withdrew while its dialog was open is gone from the list with its
     // flags; a reminder armed for it would go off with nothing to show for it.
     const retirado = this.prazos !== undefined && !this.prazos.lista.some((p) => mesmoId(p.id, prazo.id));
-    if (ligado === true && !retirado) this.adicionarOuAtualizarLembrete(prazo, dias);
-    else this.cancelarLembrete(prazo, dias);
+    const fazer = () => {
+      if (ligado === true && !retirado) this.adicionarOuAtualizarLembrete(prazo, dias);
+      else this.cancelarLembrete(prazo, dias);
+    };
+    // In the deadlines' turn, after the save of the flag issued before it: a reconciliation
+    // then never sees the flag without its reminder or the reminder without its flag.
+    void this.store
+      .update<unknown>(chavePrazos(this.prazos?.idEvento ?? EVENTO_PADRAO), () => {
+        fazer();
+        return undefined;
+      })
+      .catch(fazer);
   }
 
   /** A deadline whose id lies outside the scheme owns no reminder id: nothing is cancelled for it. */
