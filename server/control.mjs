@@ -81,6 +81,13 @@ export class RequestLog {
   clear() {
     this.entries = [];
   }
+
+  /** Every entry, cleared in the same step: one added meanwhile is neither lost nor read twice. */
+  take() {
+    const taken = this.entries;
+    this.entries = [];
+    return taken;
+  }
 }
 
 function clockView(clock) {
@@ -163,6 +170,9 @@ const ROUTES = [
       return { ok: true };
     },
   ],
+  // Read and cleared at once: a page writes on while its test reads, and an entry that arrived
+  // between a read and a clear would be gone unseen.
+  ['POST', 'diario/retirar', (c) => c.diario.take()],
   ['GET', 'requests', (c) => c.requests.view()],
   [
     'DELETE',

@@ -170,4 +170,16 @@ describe('the journal of a page under test', () => {
     expect(await ok(servidor.s.control('GET', 'diario'))).toEqual([]);
     expect((await servidor.s.control('POST', 'diario', '[1]')).status).toBe(400);
   });
+
+  it('hands its entries over and clears them in one step', async () => {
+    await ok(servidor.s.control('POST', 'diario', { tipo: 'problema', valor: 'a' }));
+    expect(await ok(servidor.s.control('POST', 'diario/retirar'))).toEqual([
+      { tipo: 'problema', valor: 'a' },
+    ]);
+    await ok(servidor.s.control('POST', 'diario', { tipo: 'problema', valor: 'b' }));
+    expect(await ok(servidor.s.control('POST', 'diario/retirar'))).toEqual([
+      { tipo: 'problema', valor: 'b' },
+    ]);
+    expect(await ok(servidor.s.control('GET', 'diario'))).toEqual([]);
+  });
 });

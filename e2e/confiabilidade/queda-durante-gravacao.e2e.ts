@@ -108,9 +108,7 @@ interface Entrada {
 async function lerDiario(
   control: Control,
 ): Promise<{ gravados: Map<string, string[]>; problemas: string[] }> {
-  const resposta = await fetch(`${control.url}control/diario`);
-  const entradas = (await resposta.json()) as Entrada[];
-  await control.del('diario');
+  const entradas = (await control.post('diario/retirar')) as Entrada[];
   const gravados = new Map<string, string[]>();
   const problemas: string[] = [];
   for (const e of entradas) {
