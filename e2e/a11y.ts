@@ -63,16 +63,25 @@ export async function semViolacoesGravesNosDoisTemas(page: Page, estado: string)
   await transicoesTerminadas(page);
 }
 
-/** Colours that change with the theme fade in; axe must read them once they have arrived. */
+/**
+ * Colours that change with the theme fade in; axe must read them once they have arrived. Ionic
+ * draws an item's background inside its shadow root, whose transitions the document does not
+ * list, so every shadow root is asked too.
+ */
 async function transicoesTerminadas(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  await page.evaluate(() => {
+    const raizes: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < raizes.length; i++) {
+      for (const el of Array.from(raizes[i].querySelectorAll('*')))
+        if (el.shadowRoot) raizes.push(el.shadowRoot);
+    }
+    return Promise.all(
+      raizes
+        .flatMap((r) => r.getAnimations())
         .filter((a) => a instanceof CSSTransition)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }
 
 /** What a screen must hold in every settled state: no serious axe finding, no overflow, 44 px targets. */
