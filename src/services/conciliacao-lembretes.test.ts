@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Lembrete } from '../platform/local-notifications';
 import { setUpServices } from '../testing/http';
+import { lembreteArmado } from '../testing/lembretes';
 import { flush } from '../testing/platform';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { conciliar } from './sync/lembretes';
@@ -17,14 +18,7 @@ const entrada = {
   data: '2019-05-27 00:00:00',
   bookmark: true,
 };
-const lembrete = (id: number, text: string, at: Date): Lembrete => ({
-  id,
-  title: 'Lembrete',
-  text,
-  at,
-  priority: 2,
-  smallIcon: 'res://ic_popup_reminder',
-});
+const lembrete = (id: number, text: string, at: Date): Lembrete => lembreteArmado(id, at, text);
 
 describe('reminders brought in line with what is stored', () => {
   const agora = new Date(2019, 4, 20, 10, 0);

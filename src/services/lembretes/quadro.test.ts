@@ -1,17 +1,11 @@
 import { Lembrete } from '../../platform/local-notifications';
+import { lembreteArmado } from '../../testing/lembretes';
 import { ItemAgenda, Prazo } from '../models';
 import { DadosQuadro, quadroLembretes } from './quadro';
 
 const AGORA = new Date(2019, 4, 20, 10, 0);
 
-const pendente = (id: number, at: Date, text = `texto ${id}`): Lembrete => ({
-  id,
-  title: 'Lembrete',
-  text,
-  at,
-  priority: 2,
-  smallIcon: 'res://ic_popup_reminder',
-});
+const pendente = (id: number, at: Date, text = `texto ${id}`): Lembrete => lembreteArmado(id, at, text);
 const prazo = (id: number, dataFim: string, flags: Partial<Prazo>): Prazo => ({
   id,
   nomeAtividade: `Prazo ${id}`,

@@ -1,4 +1,5 @@
 import { entrada } from '../../testing/agenda';
+import { lembreteArmado } from '../../testing/lembretes';
 import { Lembrete } from '../../platform/local-notifications';
 import { Prazo } from '../models';
 import { conciliar, lembretesDevidos } from './lembretes';
@@ -40,18 +41,8 @@ describe('reminders called for', () => {
 
 describe('reminders reconciled', () => {
   const agora = new Date(2019, 4, 20, 12, 0);
-  const l = (
-    id: number,
-    at: Date,
-    text = 'Prazo 11: O prazo vai ser encerrado daqui a um dia',
-  ): Lembrete => ({
-    id,
-    title: 'Lembrete de prazo',
-    text,
-    at,
-    priority: 2,
-    smallIcon: 'res://ic_popup_reminder',
-  });
+  const l = (id: number, at: Date, text = 'Prazo 11: O prazo vai ser encerrado daqui a um dia'): Lembrete =>
+    lembreteArmado(id, at, text, 'Lembrete de prazo');
   const depois = new Date(2019, 4, 29, 8, 0);
 
   it.each<[string, Lembrete[], Lembrete[], number[], number[]]>([
