@@ -1,4 +1,5 @@
 import { KeyValueStore } from './store';
+import { JanelasEmMemoria } from './janelas';
 import { FakeKeyValueStore } from './store.fake';
 import { flush } from '../testing/platform';
 
@@ -144,5 +145,22 @@ describe('KeyValueStore', () => {
     await trocada;
     expect(visto).toEqual([0, 1]);
     expect(store.peek('k')).toEqual([9]);
+  });
+
+  it('a plain read leaves another window write to be told at this window next change', async () => {
+    const janelas = new JanelasEmMemoria();
+    const data = new Map<string, string>();
+    const aqui = new FakeKeyValueStore({}, janelas.janela(), data);
+    const la = new FakeKeyValueStore({}, janelas.janela(), data);
+    const vistas: boolean[] = [];
+    const mudar = (store: FakeKeyValueStore, valor: number) =>
+      store.update<number>('k', (_, { externa }) => (vistas.push(externa), valor));
+    await mudar(aqui, 1);
+    await mudar(la, 2);
+    expect(await aqui.get('k')).toBe(2);
+    await aqui.exclusive('k', async () => undefined);
+    await mudar(aqui, 3);
+    await mudar(aqui, 4);
+    expect(vistas).toEqual([false, false, true, false]);
   });
 });

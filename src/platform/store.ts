@@ -37,8 +37,13 @@ export abstract class KeyValueStore {
   protected abstract write(key: string, value: unknown): Promise<void>;
   protected abstract removeAll(): Promise<void>;
 
+  /**
+   * The stored value. A plain read leaves the key's revision as this window last took it in: a
+   * window that reads another window's write here without taking it into its cached list must
+   * still be told of it at its next change, or that change would write the older list back.
+   */
   get<T>(key: string): Promise<T | null> {
-    return this.enqueue(key, async () => ((await this.lido(key)) ?? null) as T | null);
+    return this.enqueue(key, async () => ((await this.lido(key, false)) ?? null) as T | null);
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -68,7 +73,7 @@ export abstract class KeyValueStore {
    * queued on the key after it runs before it. Writes nothing.
    */
   exclusive<R>(key: string, op: (current: unknown) => Promise<R>): Promise<R> {
-    return this.enqueue(key, async () => op((await this.lido(key)) ?? null));
+    return this.enqueue(key, async () => op((await this.lido(key, false)) ?? null));
   }
 
   /**
@@ -103,10 +108,11 @@ export abstract class KeyValueStore {
     return vista !== undefined && vista !== this.janelas.revisao(key);
   }
 
-  private async lido(key: string): Promise<unknown> {
+  /** Reads the key; `emPasso` when the caller is told of another window's write and takes it in. */
+  private async lido(key: string, emPasso = true): Promise<unknown> {
     const revisao = this.janelas.revisao(key);
     const valor = await this.read(key);
-    this.vistas.set(key, revisao);
+    if (emPasso) this.vistas.set(key, revisao);
     return valor;
   }
 

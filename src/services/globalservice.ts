@@ -345,7 +345,8 @@ export class GlobalService {
     tipo: ListaSincronizada<T>,
     chave: string,
   ): Promise<ListaLocal<T> | null> {
-    await this.store.update<unknown>(chave, (atual) => {
+    await this.store.update<unknown>(chave, (atual, { externa }) => {
+      if (externa) this.deOutraJanela(chave, atual);
       if (!tipo.cache()) {
         const guardada = comoListaDoEvento<T>(atual);
         if (guardada) tipo.adotar(guardada);
@@ -663,8 +664,12 @@ export class GlobalService {
     };
     // In the deadlines' turn, after the save of the flag issued before it: a reconciliation
     // then never sees the flag without its reminder or the reminder without its flag.
+    const chave = chavePrazos(this.prazos?.idEvento ?? EVENTO_PADRAO);
     void this.store
-      .update<unknown>(chavePrazos(this.prazos?.idEvento ?? EVENTO_PADRAO), () => {
+      .update<unknown>(chave, (atual, { externa }) => {
+        // Told of another window's write here, the cache must take it in now: the next write
+        // would not be told again.
+        if (externa) this.deOutraJanela(chave, atual);
         fazer();
         return undefined;
       })

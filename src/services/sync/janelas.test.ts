@@ -46,7 +46,13 @@ describe('another window deadlines taken in', () => {
       [[1, 'false|false']],
       [p(1, true)],
     ],
-    ['flags ticked here are kept', [p(1, false, true)], [p(1, true)], [[1, 'false|false']], [p(1, true)]],
+    [
+      'flags ticked here are kept',
+      [p(1, false, true)],
+      [p(1, true)],
+      [[1, 'false|false']],
+      [p(1, true, true)],
+    ],
     [
       'a flag cleared here is cleared',
       [p(1, true, true)],

@@ -33,7 +33,8 @@ export const flagsDe = (p: Prazo) => `${p.lembreteDia === true}|${p.lembreteSema
 /**
  * The deadlines another window stored, with this window's reminder flags where this window
  * changed them since the list was last in step with the store (`antes`, by record), and the
- * other window's everywhere else: two windows ticking two deadlines at once keep both ticks.
+ * other window's everywhere else, flag by flag: two windows ticking two deadlines, or the two
+ * reminders of one deadline, at once keep both ticks.
  */
 export function prazosDeOutraJanela(
   deles: readonly Prazo[],
@@ -41,12 +42,16 @@ export function prazosDeOutraJanela(
   antes: ReadonlyMap<number | string, string>,
 ): Prazo[] {
   return comOsMeus(deles, meus, (d, m) => {
-    if (antes.get(idKey(m.id)) === flagsDe(m)) return d;
+    const vistos = antes.get(idKey(m.id))?.split('|');
+    const meusCampos = CAMPOS.filter((campo, i) => vistos?.[i] !== String(m[campo] === true));
+    if (meusCampos.length === 0) return d;
     const r: Prazo = { ...d };
-    for (const campo of ['lembreteDia', 'lembreteSemana'] as const) {
+    for (const campo of meusCampos) {
       if (m[campo] === undefined) delete r[campo];
       else r[campo] = m[campo];
     }
     return r;
   });
 }
+
+const CAMPOS = ['lembreteDia', 'lembreteSemana'] as const;

@@ -295,8 +295,9 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
     return raw === undefined ? null : (JSON.parse(raw) as ListaLocal<T>);
   };
   const notificacoes = guardado<Notificacao>('notificacoes2')?.lista ?? [];
-  // With two windows the full-size run still finds a lost withdrawal, tick or read mark when both
-  // windows' first loads are in flight at once (left open); their reminders are checked.
+  // With two windows the full-size run still finds a withdrawn record brought back, when one
+  // window's first load was answered before the withdrawal and lands after the other window took
+  // it in (left open): the lists are compared with the server's in one-window runs only.
   const umaJanela = !p.duasJanelas;
   for (const r of umaJanela ? servidor.notificacoes.values() : []) {
     const noAparelho = notificacoes.filter((n) => Number(n.id) === r.id);
@@ -321,7 +322,6 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
     if (!f.campo || feitos.slice(i + 1).some((g) => !g.campo && g.lista === f.lista && g.id === f.id)) return;
     const lista: { id: unknown; [k: string]: unknown }[] = f.lista === 'notificacoes' ? notificacoes : prazos;
     const registro = lista.find((r) => Number(r.id) === f.id);
-    if (!umaJanela) return;
     if (registro) expect(registro[f.campo], `${f.campo} of ${f.lista} ${f.id}`).toBe(true);
   });
   const devidos = lembretesDevidos(prazos, [])
