@@ -81,14 +81,17 @@ test.describe('activity detail screen', () => {
     await abrirDetalhe(page, noDia(33, 27, '08:30:00', '13:30:00'));
     await carregado(page, /Visita guiada/);
     const texto = tela(page).locator('.itinerario p');
-    expect(((await texto.textContent()) ?? '').length).toBe(403);
+    // The text is redrawn a moment after the bar answers the tap.
+    const tamanho = async () => ((await texto.textContent()) ?? '').length;
+    expect(await tamanho()).toBe(403);
     const barra = tela(page).getByRole('button', { name: 'Itinerário' });
     await expect(barra).toHaveAttribute('aria-expanded', 'false');
     await barra.click();
     await expect(barra).toHaveAttribute('aria-expanded', 'true');
-    expect(((await texto.textContent()) ?? '').length).toBe(658);
+    await expect.poll(tamanho).toBe(658);
     await barra.click();
-    expect(((await texto.textContent()) ?? '').length).toBe(403);
+    await expect(barra).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(tamanho).toBe(403);
   });
 
   test('a book launch lists "Livros" with covers, titles as text, and a cover opens full-screen', async ({
