@@ -60,7 +60,7 @@ export function emBlocos<T>(
  */
 export function aosPoucos<T>(
   lista: Signal<readonly T[]>,
-  { primeiras, passo }: { primeiras: number; passo: number },
+  { primeiras, passo, minimo }: { primeiras: number; passo: number; minimo?: Signal<number> },
 ): Signal<readonly T[]> {
   const mostradas = signal(primeiras);
   let pedido: ReturnType<typeof setTimeout> | number | null = null;
@@ -89,7 +89,8 @@ export function aosPoucos<T>(
   });
   return computed(() => {
     const todas = lista();
-    const n = mostradas();
+    // `minimo` draws at once as far as a row the screen must show now.
+    const n = Math.max(mostradas(), minimo?.() ?? 0);
     return n >= todas.length ? todas : todas.slice(0, n);
   });
 }

@@ -84,8 +84,8 @@ export function abaAtual(url: string): string | undefined {
  * Where a screen opened inside a tab goes back to when the tab's stack holds nothing below it:
  * the bottom screen of that tab, or of the activities tab when the screen was opened outside one.
  */
-export function raizDaAba(url: string): string {
-  const aba = abaAtual(url) ?? entradaDe('AtividadesPage').segment;
+export function raizDaAba(url: string, padrao: NomeTela = 'AtividadesPage'): string {
+  const aba = abaAtual(url) ?? entradaDe(padrao).segment;
   return `/${entradaDe('AbasPage').segment}/${aba}`;
 }
 

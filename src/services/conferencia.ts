@@ -10,9 +10,13 @@ export const DIAS_CONFERENCIA: readonly number[] = [25, 26, 27, 28, 29, 30, 31];
 /** The day the programme opens on. */
 export const DIA_PADRAO = 27;
 
+/** The conference's year and month (May, counted as on a calendar). */
+export const ANO_CONFERENCIA = 2019;
+export const MES_CONFERENCIA = 5;
+
 /** The date text of a conference day, at midnight: "2019-05-27 00:00:00" for 27. */
 export function dataDoDia(dia: number | string): string {
-  return '2019-05-' + dia + ' 00:00:00';
+  return `${ANO_CONFERENCIA}-${String(MES_CONFERENCIA).padStart(2, '0')}-${dia} 00:00:00`;
 }
 
 /** An activity's reminder goes off this many minutes before it starts. */

@@ -44,7 +44,7 @@ export class ImagensGuardadasService {
       const blob = await resposta.blob();
       if (!resposta.ok || !blob.type.startsWith('image/')) throw new Error(`not an image: ${endereco}`);
       const imagem: ImagemGuardada = { dados: await comoDados(blob) };
-      await this.store.update<ImagemGuardada>(chave(endereco), () => imagem);
+      await this.store.set(chave(endereco), imagem);
     })().catch(() => this.guardadas.delete(endereco));
   }
 

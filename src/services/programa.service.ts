@@ -90,7 +90,8 @@ export class ProgramaService {
     const guardado: Guardado<unknown> = { resposta: copia(resposta), guardadoEm: this.api.getNowDate() };
     const dia = this.diaDaSemana(caminho);
     if (dia !== undefined) this.adotarDia(dia, guardado as Guardado<Atividade[]>);
-    void this.store.update<Guardado<unknown>>(chave(caminho), () => guardado).catch(() => undefined);
+    // The kept answer does not depend on what was kept before: written without reading it first.
+    void this.store.set(chave(caminho), guardado).catch(() => undefined);
   }
 
   async guardado<T>(caminho: RequestPath): Promise<Guardado<T> | null> {

@@ -19,3 +19,14 @@ export const entrada = (
   data: `2019-05-${dia} 00:00:00`,
   bookmark: true,
 });
+
+/** An entry with its own reminder on 27 May, 14:30 to 16:00, as the reliability cases store it. */
+export const mesa = (): ItemAgenda => ({
+  id: 5,
+  idNotificacao: 27140005,
+  titulo: 'Mesa',
+  horaInicio: '14:30:00',
+  horaFim: '16:00:00',
+  data: '2019-05-27 00:00:00',
+  bookmark: true,
+});

@@ -40,7 +40,7 @@ import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
 import { Logger } from '../../services/logger';
 import { Atividade, Participante, Trabalho } from '../../services/models';
-import { Avisos } from '../shared/avisos';
+import { Avisos, adicionarComAviso } from '../shared/avisos';
 import { Guardado, ProgramaService } from '../../services/programa.service';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { ImagemGuardadaDirective } from '../shared/imagem-guardada.directive';
@@ -221,9 +221,7 @@ export class AtividadeDetalhadaPage implements OnDestroy {
       dia,
       horaDoInicio(atividade.horaInicio),
     );
-    const aviso = this.agenda.avisoDaAdicao(atividade, dia);
-    this.agenda.salvarAtividade(atividade, dia);
-    if (aviso) void this.avisos.mostrar(aviso);
+    adicionarComAviso(this.agenda, this.avisos, atividade, dia);
   }
 
   apagarAtividade(atividade: Atividade | null | undefined): void {

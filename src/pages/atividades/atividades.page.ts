@@ -33,8 +33,8 @@ import { Guardado, ProgramaService, TODAS } from '../../services/programa.servic
 import { textoSalvaEm } from '../shared/salva-em';
 import { BuscaProgramaComponent } from './busca-programa.component';
 import { paraDetalhe } from './detalhe';
-import { Avisos } from '../shared/avisos';
-import { adicionarComAviso, aplicarBookmark, marcarPelaAgenda } from './estrelas';
+import { Avisos, adicionarComAviso } from '../shared/avisos';
+import { aplicarBookmark, marcarPelaAgenda } from './estrelas';
 import { diaDeHoje, diaInicial, porHorario, primeiraNaoEncerrada } from './hoje';
 import { LinhasProgramaComponent } from './linhas-programa.component';
 

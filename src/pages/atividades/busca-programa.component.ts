@@ -7,9 +7,9 @@ import type { BuscaProgramacao } from '../../services/busca-programa';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { Atividade } from '../../services/models';
 import { ProgramaService } from '../../services/programa.service';
-import { Avisos } from '../shared/avisos';
+import { Avisos, adicionarComAviso } from '../shared/avisos';
 import { paraDetalhe } from './detalhe';
-import { adicionarComAviso, aplicarBookmark, marcarPelaAgenda } from './estrelas';
+import { aplicarBookmark, marcarPelaAgenda } from './estrelas';
 import { GrupoDeLinhas, LinhasProgramaComponent } from './linhas-programa.component';
 
 const SEMANA_VAZIA = { dias: [], guardadaEm: '' };

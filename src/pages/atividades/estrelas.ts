@@ -1,10 +1,8 @@
 import { diaDoMes, mesmoDia } from '../../pipes/date-text';
-import type { AgendaService } from '../../services/agenda.service';
 import { horaDoInicio } from '../../services/conferencia';
 import { mesmoId } from '../../services/ids';
 import { Atividade, ItemAgenda } from '../../services/models';
 import { entradaNaAgenda } from '../../services/sync/agenda';
-import type { Avisos } from '../shared/avisos';
 
 interface GeradorDeIds {
   gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string): number;
@@ -40,16 +38,4 @@ export function marcarPelaAgenda(
     a.bookmark = true;
     a.idNotificacao = e.idNotificacao;
   }
-}
-
-/** Adds to the agenda and says what the attendee should know: a clash, a reminder that cannot be. */
-export function adicionarComAviso(
-  agenda: Pick<AgendaService, 'avisoDaAdicao' | 'salvarAtividade'>,
-  avisos: Pick<Avisos, 'mostrar'>,
-  atividade: Atividade,
-  dia: string | number,
-): void {
-  const aviso = agenda.avisoDaAdicao(atividade, dia);
-  agenda.salvarAtividade(atividade, dia);
-  if (aviso) void avisos.mostrar(aviso);
 }

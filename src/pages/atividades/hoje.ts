@@ -1,16 +1,14 @@
 import { horaCurta, horaPresente } from '../../pipes/date-text';
-import { DIAS_CONFERENCIA, DIA_PADRAO } from '../../services/conferencia';
+import { ANO_CONFERENCIA, DIAS_CONFERENCIA, DIA_PADRAO, MES_CONFERENCIA } from '../../services/conferencia';
 import { Atividade } from '../../services/models';
 import type { GrupoDeLinhas } from './linhas-programa.component';
-
-/** The conference's month (May, counted from 0) and year. */
-const MES = 4;
-const ANO = 2019;
 
 /** A conference day by the device's own date, or null outside the conference week. */
 export function diaDeHoje(agora: Date): number | null {
   const dia = agora.getDate();
-  return agora.getFullYear() === ANO && agora.getMonth() === MES && DIAS_CONFERENCIA.includes(dia)
+  return agora.getFullYear() === ANO_CONFERENCIA &&
+    agora.getMonth() === MES_CONFERENCIA - 1 &&
+    DIAS_CONFERENCIA.includes(dia)
     ? dia
     : null;
 }

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 
+import { aosPoucos } from '../../app/linhas-leves';
 import { intervaloHorario } from '../../pipes/date-text';
 import { Atividade } from '../../services/models';
 
@@ -63,20 +64,17 @@ export class LinhasProgramaComponent {
       ...g.atividades.map((a): Item => ({ tipo: 'linha', chave: chaveDaLinha(a), atividade: a })),
     ]),
   );
-  private readonly limite = signal(PRIMEIRA_FATIA);
+  /** The rows that must be drawn now, whatever the slices have reached. */
+  private readonly minimo = signal(0);
+  private readonly fatia = aosPoucos(this.itens, {
+    primeiras: PRIMEIRA_FATIA,
+    passo: FATIA,
+    minimo: this.minimo,
+  });
   protected readonly visiveis = computed(() => {
     this.marcas();
-    return this.itens().slice(0, this.limite());
+    return this.fatia().slice();
   });
-
-  constructor() {
-    const crescer = () => {
-      if (this.limite() >= this.itens().length) return;
-      this.limite.update((n) => n + FATIA);
-      proximoQuadro(crescer);
-    };
-    proximoQuadro(crescer);
-  }
 
   /** Brings the row of this record to the top of the screen, drawing the rows before it first. */
   mostrar(atividade: Atividade): void {
@@ -85,7 +83,7 @@ export class LinhasProgramaComponent {
     if (indice < 0) return;
     // Its time slot's header comes with it.
     const alvo = this.itens()[indice - 1]?.tipo === 'cabecalho' ? indice - 1 : indice;
-    this.limite.update((n) => Math.max(n, alvo + PRIMEIRA_FATIA));
+    this.minimo.update((n) => Math.max(n, alvo + PRIMEIRA_FATIA));
     proximoQuadro(() => {
       const el = this.elemento.nativeElement.querySelectorAll<HTMLElement>('.item-programa')[alvo];
       el?.scrollIntoView({ block: 'start' });

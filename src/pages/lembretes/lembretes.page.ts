@@ -8,8 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { abaAtual } from '../../app/navigation';
-import { entradaDe } from '../../app/screen-registry';
+import { abaAtual, raizDaAba } from '../../app/navigation';
 import { DatePipe } from '../../pipes/date-pt';
 import { EstadoPermissao } from '../../platform/local-notifications';
 import { LembretesService, SituacaoLembretes } from '../../services/lembretes/lembretes.service';
@@ -67,9 +66,9 @@ export class LembretesPage {
   protected readonly cor: string;
 
   constructor() {
-    const aba = abaAtual(inject(Router).url) ?? entradaDe('MinhasAtividadesPage').segment;
-    this.raizDaAba = `/${entradaDe('AbasPage').segment}/${aba}`;
-    this.cor = COR_DA_ABA[aba] ?? 'menu-minhas-atividades';
+    const url = inject(Router).url;
+    this.raizDaAba = raizDaAba(url, 'MinhasAtividadesPage');
+    this.cor = COR_DA_ABA[abaAtual(url) ?? ''] ?? 'menu-minhas-atividades';
   }
 
   ionViewWillEnter(): void {

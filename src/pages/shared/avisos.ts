@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import type { AgendaService } from '../../services/agenda.service';
+import { Atividade } from '../../services/models';
+
 /** How long a short notice stays: long enough to read a title, short enough not to cover a row. */
 const DURACAO = 3000;
 /** An undo is offered this long. */
@@ -29,4 +32,16 @@ export class Avisos {
     void anterior?.dismiss().catch(() => undefined);
     await toast.present();
   }
+}
+
+/** Adds to the agenda and says what the attendee should know: a clash, a reminder that cannot be. */
+export function adicionarComAviso(
+  agenda: Pick<AgendaService, 'avisoDaAdicao' | 'salvarAtividade'>,
+  avisos: Pick<Avisos, 'mostrar'>,
+  atividade: Atividade,
+  dia: string | number,
+): void {
+  const aviso = agenda.avisoDaAdicao(atividade, dia);
+  agenda.salvarAtividade(atividade, dia);
+  if (aviso) void avisos.mostrar(aviso);
 }

@@ -14,6 +14,7 @@ import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
 import { ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
+import { mesa } from '../agenda';
 import { copia } from '../copia';
 import {
   MARCACOES,
@@ -350,15 +351,7 @@ describe('a reply that never comes', () => {
     dataFim: '2019-05-30 00:00:00',
     lembreteDia: true,
   };
-  const item: ItemAgenda = {
-    id: 5,
-    idNotificacao: 27140005,
-    titulo: 'Mesa',
-    horaInicio: '14:30:00',
-    horaFim: '16:00:00',
-    data: '2019-05-27 00:00:00',
-    bookmark: true,
-  };
+  const item = mesa();
   /** The stored mark less the overlap. */
   const DATA = '&data=2019-05-19%2008:25:00';
 

@@ -10,6 +10,7 @@ import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
+import { mesa } from '../agenda';
 import { copia } from '../copia';
 import {
   AGORA,
@@ -228,15 +229,7 @@ describe('a store that fails', () => {
     dataFim: '2019-05-30 00:00:00',
     lembreteDia: true,
   };
-  const item: ItemAgenda = {
-    id: 5,
-    idNotificacao: 27140005,
-    titulo: 'Mesa',
-    horaInicio: '14:30:00',
-    horaFim: '16:00:00',
-    data: '2019-05-27 00:00:00',
-    bookmark: true,
-  };
+  const item = mesa();
   const estrela: Atividade = { id: 9, titulo: 'Nova', horaInicio: '10:00:00', horaFim: '11:00:00' };
   const NOTIF = 'notificacao/listApi?evento=2&data=2019-05-19%2008:25:00';
   const PRAZOS = 'prazo/listApi?evento=2&data=2019-05-19%2008:25:00';
