@@ -376,9 +376,17 @@ export class AgendaService {
       }
       return agenda;
     }
+    const marca = agenda.dataModificacao;
     this.fundir(agenda, remotas);
     void this.store
-      .replace(chaveAgenda(EVENTO_AGENDA), () => this.atividades ?? agenda)
+      .replace<unknown>(chaveAgenda(EVENTO_AGENDA), (externa) => {
+        if (!externa) return this.atividades ?? agenda;
+        // Another window wrote the agenda since: its entries come in and the answer is merged
+        // into them again (merging twice changes nothing), so neither window's star is lost. A
+        // mark it lowered below this one's stays, as for an entry added while a refresh is out.
+        this.deOutraJanela(externa.current, true);
+        return this.fundir(this.atividades ?? agenda, remotas, ehCarimbo(marca) ? marca : undefined);
+      })
       .catch(() => undefined);
     void this.conciliacao.reconciliar();
     return agenda;

@@ -4,12 +4,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { JanelasEmMemoria } from '../platform/janelas';
 import { FakeKeyValueStore } from '../platform/store.fake';
+import { entrada } from '../testing/agenda';
 import { flush, outraJanela } from '../testing/platform';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { AgendaService } from './agenda.service';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { GlobalService } from './globalservice';
-import { Atividade, ListaLocal, Notificacao, Prazo } from './models';
+import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from './models';
 import { MudancasService } from './mudancas/mudancas.service';
 import { ProgramaService } from './programa.service';
 
@@ -113,5 +114,47 @@ describe('two windows sharing one store', () => {
     expect(flags(guardado<ListaLocal<Prazo>>('prazos2'))).toEqual(ambos);
     expect(flags(a.global.prazos)).toEqual(ambos);
     expect(flags(b.global.prazos)).toEqual(ambos);
+  });
+
+  type Janela = ReturnType<typeof duasJanelas>['a'];
+  /** Entries as `id@day start`, in id order: what a window's write must have kept. */
+  const entradas = (l: ListaLocal<ItemAgenda> | null | undefined) =>
+    l?.lista.map((e) => `${e.id}@${e.data.slice(8, 10)} ${e.horaInicio?.slice(0, 5)}`).sort();
+
+  // Window B's star is written just before window A's change runs, which finds its own agenda
+  // older than the stored one: A's write must carry B's entry.
+  it.each<[string, (a: Janela) => unknown, string[]]>([
+    [
+      'a refresh merged at once',
+      (a) =>
+        a.agenda.sincronizarAtividades(a.agenda.atividades!, [
+          {
+            id: 5,
+            data: '2019-05-27 00:00:00',
+            horaInicio: '09:00:00',
+            dataModificacao: '2019-05-21 08:00:00',
+          },
+        ]),
+      ['5@27 09:00', '6@28 14:30'],
+    ],
+    ['a star', (a) => a.agenda.salvarAtividade(atividade(7), 29), ['5@27 14:30', '6@28 14:30', '7@29 14:30']],
+    ['a removal', (a) => a.agenda.apagarAtividade(a.agenda.atividades!.lista[0], 2), ['6@28 14:30']],
+    [
+      'an undo',
+      (a) => a.agenda.restaurarAtividade(entrada(8, '26', '10:00:00', 26100008), 0),
+      ['5@27 14:30', '6@28 14:30', '8@26 10:00'],
+    ],
+  ])('%s in one window keeps the star the other window stored a moment before', async (_, mudar, ficam) => {
+    const { a, b, guardado } = duasJanelas({
+      atividades2: { lista: [entrada(5, '27', '14:30:00', 27140005)], idEvento: 2 },
+    });
+    await a.agenda.getMinhasAtividades(2);
+    await b.agenda.getMinhasAtividades(2);
+    b.agenda.salvarAtividade(atividade(6), 28);
+    mudar(a);
+    await flush();
+    expect(entradas(guardado('atividades2'))).toEqual(ficam);
+    expect(entradas(a.agenda.atividades)).toEqual(ficam);
+    expect(entradas(b.agenda.atividades)).toEqual(ficam);
   });
 });
