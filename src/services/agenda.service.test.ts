@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 
 import { categoria, entrada } from '../testing/agenda';
 import { expectRequest, reply, setUpServices } from '../testing/http';
-import { flush } from '../testing/platform';
+import { flush, segurar } from '../testing/platform';
 import { AgendaService } from './agenda.service';
 import { MudancasService } from './mudancas/mudancas.service';
 import { Atividade, ItemAgenda, ListaLocal } from './models';
@@ -346,6 +347,54 @@ describe('AgendaService store', () => {
       svc.apagarAtividade(registro, 2);
       await flush();
       expect(fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista.map((e) => e.id)).toEqual([7]);
+    });
+  });
+
+  describe('star changes waiting for their turn', () => {
+    it('show as asked until carried out, the last one asked for an activity and day standing', async () => {
+      const { svc, fakes } = iniciar(agenda([entrada(9, '27', null)]));
+      await svc.getMinhasAtividades(2);
+      const abrir = segurar(fakes.store);
+      const registro = atividade(5);
+      svc.salvarAtividade(registro, '27');
+      svc.salvarAtividade(atividade(6), '28');
+      svc.apagarAtividade(registro, 2);
+      svc.apagarAtividade({ id: 9, data: '2019-05-27 00:00:00' }, 2);
+      expect([svc.pedida(5, 27), svc.pedida('6', '28'), svc.pedida(9, '27'), svc.pedida(5, 28)]).toEqual([
+        false,
+        true,
+        false,
+        undefined,
+      ]);
+      expect(svc.naAgenda(6, 28)).toBeUndefined();
+      // What each write finds asked: the addition of 5 carried out leaves its removal waiting.
+      const vistos: unknown[] = [];
+      const gravar = fakes.store.writes.push.bind(fakes.store.writes);
+      vi.spyOn(fakes.store.writes, 'push').mockImplementation((...w) => {
+        vistos.push(svc.pedida(5, 27));
+        return gravar(...w);
+      });
+      abrir();
+      await flush();
+      expect(vistos).toEqual([false, false, undefined, undefined]);
+      expect([svc.pedida(5, 27), svc.pedida(6, 28), svc.pedida(9, 27)]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(svc.atividades!.lista.map((e) => e.id)).toEqual([6]);
+    });
+
+    it('end also when the store cannot be read, the change kept in memory', async () => {
+      const { svc, fakes } = iniciar(agenda([]));
+      await svc.getMinhasAtividades(2);
+      fakes.store.failReads = true;
+      const antes = svc.mudancas();
+      svc.salvarAtividade(atividade(5), '27');
+      await flush();
+      expect(svc.pedida(5, 27)).toBeUndefined();
+      expect(svc.naAgenda(5, 27)).toBeDefined();
+      expect(svc.mudancas()).toBeGreaterThan(antes);
     });
   });
 

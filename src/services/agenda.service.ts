@@ -10,6 +10,7 @@ import { Logger } from './logger';
 import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { conflitaCom, conflitosCom } from './conflitos';
+import { idKey } from './ids';
 import { Atividade, DiaAgenda, Id, ItemAgenda, ListaLocal } from './models';
 import { mudancasNaAgenda } from './mudancas/mudancas';
 import { MudancasService } from './mudancas/mudancas.service';
@@ -35,6 +36,8 @@ import { MARCA_INICIAL, desdeAMarca, ehCarimbo, marcaComCopia, marcaDoServidor }
 /** The agenda belongs to the one event the app serves. */
 const EVENTO_AGENDA = EVENTO_PADRAO;
 const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
+/** An activity on one day, as the agenda holds one entry for it. */
+const chaveDoPedido = (id: Id | undefined, dia: Id) => `${idKey(id)}|${idKey(dia)}`;
 
 /**
  * The attendee's personal agenda (event 2): one entry per activity and day, stored on the device
@@ -64,6 +67,13 @@ export class AgendaService {
 
   /** Bumped whenever the agenda in memory changes, for screens to follow. */
   readonly mudancas = signal(0);
+
+  /**
+   * Star changes asked for and not yet carried out in the agenda's turn, by activity and day:
+   * what a star shows meanwhile, so that the agenda changing under it (an earlier tap carried out,
+   * another window's write taken in) does not blink it back for a moment.
+   */
+  private readonly pedidos = new Map<string, { quer: boolean }>();
 
   constructor() {
     // Screens show another window's star or removal as soon as it is written.
@@ -138,7 +148,8 @@ export class AgendaService {
       data: atividade.data,
       bookmark: true,
     };
-    void this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), (atual, legivel) => {
+    const pedido = this.pedir(item.id, dia, true);
+    void this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), pedido, (atual, legivel) => {
       // With the store unreadable a fresh agenda must not stand in for the stored one.
       const agenda =
         this.atividades ??
@@ -198,7 +209,8 @@ export class AgendaService {
    * undo of a removal. Nothing is added when the activity is meanwhile back on that day.
    */
   restaurarAtividade(item: ItemAgenda, posicao: number): Promise<void> {
-    return this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), () => {
+    const pedido = this.pedir(item.id, this.getDia(item.data), true);
+    return this.mudarAgenda(chaveAgenda(EVENTO_AGENDA), pedido, () => {
       const agenda = this.atividades;
       if (!agenda) return undefined;
       const dia = this.getDia(item.data);
@@ -212,7 +224,8 @@ export class AgendaService {
 
   apagarAtividade(item: Atividade | ItemAgenda, idEvento: number): void {
     this.logger.log('Apagando atividade: ' + this.logger.json(item));
-    void this.mudarAgenda(chaveAgenda(idEvento), () => {
+    const pedido = this.pedir(item.id, this.getDia(item.data), false);
+    void this.mudarAgenda(chaveAgenda(idEvento), pedido, () => {
       // Cancelled in the key's turn, after an addition issued before it has armed its reminder.
       this.apagarNotificacao(item);
       const agenda = this.atividades;
@@ -244,21 +257,41 @@ export class AgendaService {
    */
   private mudarAgenda(
     chave: string,
+    pedido: () => void,
     mudar: (atual: unknown, legivel: boolean) => ListaLocal<ItemAgenda> | undefined,
   ): Promise<void> {
     let aplicada = false;
     return this.store
       .update<unknown>(chave, (atual, { externa }) => {
         aplicada = true;
+        pedido();
         this.deOutraJanela(atual, externa);
         return mudar(atual, true);
       })
       .then(
         () => undefined,
         () => {
-          if (!aplicada) mudar(null, false);
+          if (aplicada) return;
+          pedido();
+          mudar(null, false);
         },
       );
+  }
+
+  /**
+   * Records a star change until its turn: the returned function ends the wait, unless a later
+   * change of the same activity and day took its place.
+   */
+  private pedir(id: Id | undefined, dia: Id, quer: boolean): () => void {
+    const chave = chaveDoPedido(id, dia);
+    const pedido = { quer };
+    this.pedidos.set(chave, pedido);
+    this.mudou();
+    return () => {
+      if (this.pedidos.get(chave) !== pedido) return;
+      this.pedidos.delete(chave);
+      this.mudou();
+    };
   }
 
   getDia(data: string | null | undefined): string {
@@ -268,6 +301,14 @@ export class AgendaService {
   /** The held agenda's entry for this activity on this day, or undefined when it has none. */
   naAgenda(id: Id | undefined, dia: Id): ItemAgenda | undefined {
     return entradaNaAgenda(this.atividades?.lista ?? [], id, dia);
+  }
+
+  /**
+   * The last star change asked for this activity on this day that has not yet been carried out:
+   * true to add, false to remove; undefined when none waits, and the agenda held says it.
+   */
+  pedida(id: Id | undefined, dia: Id): boolean | undefined {
+    return this.pedidos.get(chaveDoPedido(id, dia))?.quer;
   }
 
   /**

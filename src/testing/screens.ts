@@ -66,6 +66,10 @@ export class FakeLoading {
  */
 export class FakeAgendaDaEstrela {
   atividades: ListaLocal<ItemAgenda> | undefined;
+  /** Bumped by the test when it changes `atividades`, as the service bumps its own. */
+  readonly mudancas = signal(0);
+  /** Star changes that wait for the agenda's turn, by `id|dia`, as the test sets them. */
+  readonly pedidos = new Map<string, boolean>();
   readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
   readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
   /** What `avisoDaAdicao` answers. */
@@ -84,6 +88,9 @@ export class FakeAgendaDaEstrela {
   }
   naAgenda(id: Id | undefined, dia: Id) {
     return entradaNaAgenda(this.atividades?.lista ?? [], id, dia);
+  }
+  pedida(id: Id | undefined, dia: Id) {
+    return this.pedidos.get(`${String(id)}|${Number(dia)}`);
   }
   gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
     return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);

@@ -348,6 +348,30 @@ describe('AtividadeDetalhadaPage star', () => {
     expect(page.bookmark()).toBe(marcada);
   });
 
+  it('follows the agenda held: a star made or removed elsewhere, or one of its own on its way, shows at once', async () => {
+    const { agenda, page, chegou, el, fixture } = abrir(PARAMETRO, { lista: [], idEvento: 2 });
+    await chegou(detalhe());
+    page.ionViewWillEnter();
+    const laranja = async () => {
+      await fixture.whenStable();
+      return el.querySelector('ion-button.estrela')?.classList.contains('marcada');
+    };
+    const agendaCom = (lista: ItemAgenda[]) => {
+      agenda.atividades = { lista, idEvento: 2 };
+      agenda.mudancas.update((n) => n + 1);
+    };
+    expect(await laranja()).toBe(false);
+    agendaCom([entrada(43, '2019-05-27 00:00:00'), entrada(42, '2019-05-27 00:00:00')]);
+    expect(await laranja()).toBe(true);
+    agendaCom([entrada(43, '2019-05-27 00:00:00'), entrada(42, '2019-05-28 00:00:00')]);
+    expect(await laranja()).toBe(false);
+    // Its own star waits for the agenda's turn while the agenda changes under it.
+    page.salvarAtividade(page.atividade()!);
+    agenda.pedidos.set('42|27', true);
+    agendaCom([]);
+    expect(await laranja()).toBe(true);
+  });
+
   it('is white with no agenda in memory', () => {
     const { page } = abrir();
     page.ionViewWillEnter();

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -114,7 +115,14 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   /** The detail kept on the device, shown under the offline text when the query answered none. */
   readonly guardada = signal<Guardado<Atividade> | null>(null);
   readonly subsessoes = signal<Atividade[]>([]);
-  readonly bookmark = signal(false);
+  /**
+   * Whether the agenda holds the activity on the screen's day, followed as the agenda held
+   * changes (a star made in another window or on another screen); a tap sets it at once.
+   */
+  readonly bookmark = linkedSignal(() => {
+    this.agenda.mudancas();
+    return this.naAgenda();
+  });
   readonly resumoExpandido = signal(false);
   readonly itinerarioExpandido = signal(false);
   readonly partExpandido = signal(true);
@@ -203,8 +211,15 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   }
 
   checkAtividadeBookmark(): void {
+    this.bookmark.set(this.naAgenda());
+  }
+
+  /** A star change asked for and not yet carried out counts as done. */
+  private naAgenda(): boolean {
     const { id, data } = this.parametro;
-    this.bookmark.set(data !== undefined && this.agenda.naAgenda(id, this.agenda.getDia(data)) !== undefined);
+    if (data === undefined) return false;
+    const dia = this.agenda.getDia(data);
+    return this.agenda.pedida(id, dia) ?? this.agenda.naAgenda(id, dia) !== undefined;
   }
 
   botaoClicadoResumo(): void {

@@ -43,7 +43,8 @@ class FakeAgenda extends FakeAgendaDaEstrela {
   getMinhasAtividades() {
     const l = new Pendente<ListaLocal<ItemAgenda>>();
     this.leituras.push(l);
-    return l.promise;
+    // The agenda read is the one the service holds afterwards.
+    return l.promise.then((agenda) => (this.atividades = agenda));
   }
 }
 
@@ -362,6 +363,69 @@ describe('AtividadesPage stars', () => {
     await flush();
     expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: '27', idNotificacao: 27140007 }]);
     expect(page.atividades()?.[0].bookmark).toBeUndefined();
+  });
+
+  // The agenda held changes under a shown list: another window's write taken in, a removal on
+  // my activities, a star on the detail screen, or this screen's own tap being carried out.
+  it.each([
+    {
+      caso: 'a star made elsewhere',
+      antes: [],
+      depois: [7],
+      pedidos: [],
+      cores: ['laranja', 'cinza', 'cinza'],
+    },
+    {
+      caso: 'a star removed elsewhere',
+      antes: [7, 8],
+      depois: [8],
+      pedidos: [],
+      cores: ['cinza', 'laranja', 'cinza'],
+    },
+    {
+      caso: 'stars tapped here and not yet carried out',
+      antes: [9],
+      depois: [7, 9],
+      pedidos: [
+        [8, true],
+        [9, false],
+      ] as [number, boolean][],
+      cores: ['laranja', 'laranja', 'cinza'],
+    },
+  ])(
+    '$caso shows on the rows at once, drawn on the same elements',
+    async ({ antes, depois, pedidos, cores }) => {
+      const { agenda, fixture, resposta, estrelas } = await listaCarregada([
+        atividade(7, '27'),
+        atividade(8, '27'),
+        atividade(9, '27'),
+      ]);
+      agenda.leituras[0].resolve(agendaCom(...antes.map((id) => entrada(id, '27', 27140000 + id))));
+      await flush();
+      await fixture.whenStable();
+      const linhas = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.atividade')];
+      const elementos = linhas();
+
+      agenda.atividades = agendaCom(...depois.map((id) => entrada(id, '27', 27140000 + id)));
+      for (const [id, quer] of pedidos) agenda.pedidos.set(`${id}|27`, quer);
+      agenda.mudancas.update((n) => n + 1);
+      expect(await estrelas()).toEqual(cores);
+      expect(linhas().every((e, i) => e === elementos[i])).toBe(true);
+      // A row takes its entry's reminder id and keeps it when unstarred, as after its own tap.
+      expect(resposta[0].idNotificacao).toBe([...antes, ...depois].includes(7) ? 27140007 : undefined);
+      expect(agenda.salvas).toEqual([]);
+      expect(agenda.apagadas).toEqual([]);
+    },
+  );
+
+  it('a change of the agenda before the list has its marks waits for them', async () => {
+    const { agenda, estrelas } = await listaCarregada([atividade(7, '27')]);
+    agenda.atividades = agendaCom(entrada(7, '27', 27140007));
+    agenda.mudancas.update((n) => n + 1);
+    expect(await estrelas()).toEqual(['cinza']);
+    agenda.leituras[0].resolve(agendaCom());
+    await flush();
+    expect(await estrelas()).toEqual(['cinza']);
   });
 
   it('a row tap opens the detail with exactly its five values and does not star; a star tap does not open', async () => {

@@ -3,8 +3,10 @@ import {
   Component,
   LOCALE_ID,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -119,6 +121,8 @@ export class AtividadesPage {
   protected readonly busca = signal('');
   /** The agenda entries as last read here. */
   lista: ItemAgenda[] = [];
+  /** Bumped when a row's star changes: the rows are the same records, changed in place. */
+  protected readonly marcas = signal(0);
 
   /** The live rows, or the kept ones standing in for them, under their start times. */
   protected readonly grupos = computed(() =>
@@ -138,6 +142,12 @@ export class AtividadesPage {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, people });
+    // A star made or removed elsewhere (another window, my activities, the detail screen) shows on
+    // the rows as soon as the agenda held changes.
+    effect(() => {
+      this.agenda.mudancas();
+      untracked(() => this.seguirAgenda());
+    });
   }
 
   ionViewWillEnter(): void {
@@ -165,7 +175,7 @@ export class AtividadesPage {
           if (!atual()) return;
           this.lista = agenda?.lista ?? [];
           if (!lista) return;
-          marcarPelaAgenda(lista, this.lista, this.dia());
+          marcarPelaAgenda(lista, this.agenda, this.dia());
           this.tempCarregando.update(([a, c]) => [a, c, false]);
           this.cumprirToques();
           this.redesenhar();
@@ -294,12 +304,16 @@ export class AtividadesPage {
     return this.atividades() ?? this.guardadas()?.resposta ?? null;
   }
 
-  /** The rows are the same records with new marks: a new list object lets the screen see it. */
+  /** The rows are the same records with new marks: only the rows' bindings need a look. */
   private redesenhar(): void {
-    const lista = this.atividades();
-    if (lista) this.atividades.set([...lista]);
-    const guardadas = this.guardadas();
-    if (guardadas) this.guardadas.set({ ...guardadas, resposta: [...guardadas.resposta] });
+    this.marcas.update((n) => n + 1);
+  }
+
+  /** The shown rows take the agenda's marks, once the list's own marks are in. */
+  private seguirAgenda(): void {
+    if (this.tempCarregando()[2]) return;
+    const lista = this.mostradas();
+    if (lista && marcarPelaAgenda(lista, this.agenda, this.dia())) this.redesenhar();
   }
 
   /**

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { Navegacao } from '../../app/navigation';
 import { diaDoMes } from '../../pipes/date-text';
@@ -13,6 +22,9 @@ import { aplicarBookmark, marcarPelaAgenda } from './estrelas';
 import { GrupoDeLinhas, LinhasProgramaComponent } from './linhas-programa.component';
 
 const SEMANA_VAZIA = { dias: [], guardadaEm: '' };
+
+/** The results of one day: their stars are of that day. */
+type GrupoDoDia = GrupoDeLinhas & { dia: number | string };
 
 /**
  * The results of a search over the whole kept week, grouped by day, each row a programme row
@@ -55,26 +67,38 @@ export class BuscaProgramaComponent {
   readonly texto = input.required<string>();
 
   private readonly busca = signal<BuscaProgramacao | undefined>(undefined);
-  /** Bumped by a star, whose mark shows at once, before the agenda has stored it. */
+  /**
+   * Bumped when a row's star changes: by a tap at once, before the agenda has stored it, and by a
+   * change of the agenda.
+   */
   protected readonly marcas = signal(0);
 
   /**
    * undefined until the index is there. The rows are copies with the agenda's marks, so that
-   * marks set here never reach the kept week that other screens read.
+   * marks set here never reach the kept week that other screens read; a change of the agenda
+   * marks them again in place rather than searching again.
    */
-  protected readonly resultados = computed<GrupoDeLinhas[] | undefined>(() => {
+  protected readonly resultados = computed<GrupoDoDia[] | undefined>(() => {
     const busca = this.busca();
     if (!busca) return undefined;
-    this.agenda.mudancas();
-    const entradas = this.agenda.atividades?.lista ?? [];
-    return busca.buscar(this.texto()).map((d) => {
-      const atividades = d.atividades.map((a) => ({ ...a }));
-      marcarPelaAgenda(atividades, entradas, d.dia);
-      return { titulo: `${String(d.dia).padStart(2, '0')}/05`, atividades };
-    });
+    const grupos = busca.buscar(this.texto()).map((d) => ({
+      titulo: `${String(d.dia).padStart(2, '0')}/05`,
+      dia: d.dia,
+      atividades: d.atividades.map((a) => ({ ...a })),
+    }));
+    untracked(() => this.marcar(grupos));
+    return grupos;
   });
 
   constructor() {
+    // A star made or removed elsewhere (another window, the detail screen) shows at once.
+    effect(() => {
+      this.agenda.mudancas();
+      untracked(() => {
+        const grupos = this.resultados();
+        if (grupos && this.marcar(grupos)) this.marcas.update((n) => n + 1);
+      });
+    });
     void this.programa.abrirSemana();
     // The stars show the agenda held in memory: read it once if no screen has yet.
     if (!this.agenda.atividades) void this.agenda.getMinhasAtividades(EVENTO_PADRAO).catch(() => undefined);
@@ -99,6 +123,13 @@ export class BuscaProgramaComponent {
     if (marcar) adicionarComAviso(this.agenda, this.avisos, atividade, dia);
     else this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
     this.marcas.update((n) => n + 1);
+  }
+
+  /** Each day's rows take the agenda's marks for that day; true when a star changed. */
+  private marcar(grupos: readonly GrupoDoDia[]): boolean {
+    let mudou = false;
+    for (const g of grupos) mudou = marcarPelaAgenda(g.atividades, this.agenda, g.dia) || mudou;
+    return mudou;
   }
 
   protected abrir(a: Atividade): void {

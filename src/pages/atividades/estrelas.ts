@@ -1,8 +1,7 @@
 import { diaDoMes, mesmoDia } from '../../pipes/date-text';
 import { horaDoInicio } from '../../services/conferencia';
 import { mesmoId } from '../../services/ids';
-import { Atividade, ItemAgenda } from '../../services/models';
-import { entradaNaAgenda } from '../../services/sync/agenda';
+import { Atividade, Id, ItemAgenda } from '../../services/models';
 
 interface GeradorDeIds {
   gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string): number;
@@ -26,16 +25,32 @@ export function aplicarBookmark(
   }
 }
 
-/** Marks the rows the agenda holds on that day; the last matching entry gives the reminder id. */
+/** What a row's star is read from: the agenda held, and the star changes not yet carried out. */
+export interface EstadoDasEstrelas {
+  naAgenda(id: Id | undefined, dia: Id): ItemAgenda | undefined;
+  pedida(id: Id | undefined, dia: Id): boolean | undefined;
+}
+
+/**
+ * Marks the rows of that day as the agenda holds them, both ways: a row the agenda holds is starred
+ * and takes its entry's reminder id (of two entries, the later one's), a row it does not hold is
+ * not; a star change not yet carried out shows as asked. True when a row's star changed, so that
+ * a list whose stars all stand is not drawn again.
+ */
 export function marcarPelaAgenda(
   atividades: readonly Atividade[],
-  entradas: readonly ItemAgenda[],
+  agenda: EstadoDasEstrelas,
   dia: number | string,
-): void {
+): boolean {
+  let mudou = false;
   for (const a of atividades) {
-    const e = entradaNaAgenda(entradas, a.id, dia);
-    if (!e) continue;
-    a.bookmark = true;
-    a.idNotificacao = e.idNotificacao;
+    const pedida = agenda.pedida(a.id, dia);
+    const entrada = pedida === undefined ? agenda.naAgenda(a.id, dia) : undefined;
+    const marcada = pedida ?? entrada !== undefined;
+    if (entrada) a.idNotificacao = entrada.idNotificacao;
+    if ((a.bookmark === true) === marcada) continue;
+    a.bookmark = marcada;
+    mudou = true;
   }
+  return mudou;
 }
