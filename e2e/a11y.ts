@@ -64,9 +64,10 @@ export async function semViolacoesGravesNosDoisTemas(page: Page, estado: string)
 }
 
 /**
- * Colours that change with the theme fade in; axe must read them once they have arrived. Ionic
- * draws an item's background inside its shadow root, whose transitions the document does not
- * list, so every shadow root is asked too.
+ * Colours that change with the theme fade in, and an overlay (a toast that just opened) slides in
+ * with a Web Animation of Ionic's; axe must read them once they have arrived. Ionic draws an item's
+ * background inside its shadow root, whose animations the document does not list, so every shadow
+ * root is asked too. A spinner's endless animation is not waited for.
  */
 async function transicoesTerminadas(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -78,7 +79,7 @@ async function transicoesTerminadas(page: Page): Promise<void> {
     return Promise.all(
       raizes
         .flatMap((r) => r.getAnimations())
-        .filter((a) => a instanceof CSSTransition)
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     );
   });

@@ -40,25 +40,18 @@ test('read marks made at once in two windows are both stored, and each window sh
     await expect(janela.locator('page-notificacao .notificacao.nao-lida')).toHaveCount(10);
 });
 
-test.describe('stars in two windows', () => {
-  // Left open: now and then one of two stars made in the same moment in two windows is not
-  // stored (about one run in twelve under load). Retried meanwhile; Playwright's report lists a
-  // pass on retry as flaky.
-  test.describe.configure({ retries: 2 });
-
-  test('stars made at once in two windows are both in the agenda, and each window’s agenda holds both', async ({
-    page,
-  }) => {
-    const outra = await page.context().newPage();
-    await abrirAtividades(page);
-    await abrirAtividades(outra);
-    const adicionar = (janela: Page, i: number) =>
-      atividades(janela).nth(i).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
-    await Promise.all([adicionar(page, 0), adicionar(outra, 1)]);
-    await expect.poll(async () => (await lerStore<Lista>(page, 'atividades2'))?.lista.length).toBe(2);
-    for (const janela of [page, outra]) {
-      await janela.locator('page-abas').getByRole('tab', { name: 'Minhas Atividades', exact: true }).click();
-      await expect(janela.locator('page-minhas-atividades .entrada')).toHaveCount(2);
-    }
-  });
+test('stars made at once in two windows are both in the agenda, and each window’s agenda holds both', async ({
+  page,
+}) => {
+  const outra = await page.context().newPage();
+  await abrirAtividades(page);
+  await abrirAtividades(outra);
+  const adicionar = (janela: Page, i: number) =>
+    atividades(janela).nth(i).getByRole('button', { name: 'Adicionar à minha agenda' }).click();
+  await Promise.all([adicionar(page, 0), adicionar(outra, 1)]);
+  await expect.poll(async () => (await lerStore<Lista>(page, 'atividades2'))?.lista.length).toBe(2);
+  for (const janela of [page, outra]) {
+    await janela.locator('page-abas').getByRole('tab', { name: 'Minhas Atividades', exact: true }).click();
+    await expect(janela.locator('page-minhas-atividades .entrada')).toHaveCount(2);
+  }
 });

@@ -147,7 +147,7 @@ describe('KeyValueStore', () => {
     expect(store.peek('k')).toEqual([9]);
   });
 
-  it('a plain read leaves another window write to be told at this window next change', async () => {
+  it('a plain read leaves another window write to be told at this window next change; a window new to the key counts every write as another', async () => {
     const janelas = new JanelasEmMemoria();
     const data = new Map<string, string>();
     const aqui = new FakeKeyValueStore({}, janelas.janela(), data);
@@ -161,6 +161,6 @@ describe('KeyValueStore', () => {
     await aqui.exclusive('k', async () => undefined);
     await mudar(aqui, 3);
     await mudar(aqui, 4);
-    expect(vistas).toEqual([false, false, true, false]);
+    expect(vistas).toEqual([false, true, true, false]);
   });
 });

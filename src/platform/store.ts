@@ -43,7 +43,7 @@ export abstract class KeyValueStore {
    * still be told of it at its next change, or that change would write the older list back.
    */
   get<T>(key: string): Promise<T | null> {
-    return this.enqueue(key, async () => ((await this.lido(key, false)) ?? null) as T | null);
+    return this.enqueue(key, async () => ((await this.read(key)) ?? null) as T | null);
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -59,8 +59,9 @@ export abstract class KeyValueStore {
     change: (current: T | null, contexto: Contexto) => T | undefined,
   ): Promise<T | null> {
     return this.enqueue(key, async () => {
-      const externa = this.externa(key);
-      const current = ((await this.lido(key)) ?? null) as T | null;
+      const revisao = await this.janelas.revisao(key);
+      const externa = this.externa(key, revisao);
+      const current = ((await this.lido(key, revisao)) ?? null) as T | null;
       const next = change(current, { externa });
       if (next === undefined) return current;
       await this.escrito(key, next);
@@ -73,7 +74,7 @@ export abstract class KeyValueStore {
    * queued on the key after it runs before it. Writes nothing.
    */
   exclusive<R>(key: string, op: (current: unknown) => Promise<R>): Promise<R> {
-    return this.enqueue(key, async () => op((await this.lido(key, false)) ?? null));
+    return this.enqueue(key, async () => op((await this.read(key)) ?? null));
   }
 
   /**
@@ -84,8 +85,9 @@ export abstract class KeyValueStore {
    */
   replace<T>(key: string, produce: (externa?: { current: T | null }) => T | undefined): Promise<void> {
     return this.enqueue(key, async () => {
-      const externa = this.externa(key)
-        ? { current: ((await this.lido(key)) ?? null) as T | null }
+      const revisao = await this.janelas.revisao(key);
+      const externa = this.externa(key, revisao)
+        ? { current: ((await this.lido(key, revisao)) ?? null) as T | null }
         : undefined;
       const next = produce(externa);
       if (next !== undefined) await this.escrito(key, next);
@@ -103,23 +105,26 @@ export abstract class KeyValueStore {
     return result;
   }
 
-  private externa(key: string): boolean {
+  /**
+   * Another window wrote the key since this one last read or wrote it. A window that has not yet
+   * taken the key in this run counts any write as another's: what it may hold came from a plain
+   * read, which says nothing of the writes after it.
+   */
+  private externa(key: string, revisao: number): boolean {
     const vista = this.vistas.get(key);
-    return vista !== undefined && vista !== this.janelas.revisao(key);
+    return vista === undefined ? revisao > 0 : vista !== revisao;
   }
 
-  /** Reads the key; `emPasso` when the caller is told of another window's write and takes it in. */
-  private async lido(key: string, emPasso = true): Promise<unknown> {
-    const revisao = this.janelas.revisao(key);
+  /** Reads the key, in step with the revision read under the same lock. */
+  private async lido(key: string, revisao: number): Promise<unknown> {
     const valor = await this.read(key);
-    if (emPasso) this.vistas.set(key, revisao);
+    this.vistas.set(key, revisao);
     return valor;
   }
 
   private async escrito(key: string, value: unknown): Promise<void> {
     await this.write(key, value);
-    this.janelas.escreveu(key);
-    this.vistas.set(key, this.janelas.revisao(key));
+    this.vistas.set(key, await this.janelas.escreveu(key));
   }
 
   private enqueue<R>(key: string, op: () => Promise<R>): Promise<R> {
