@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../platform/clock';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { KeyValueStore } from '../platform/store';
+import { chaveAgenda, chavePrazos } from './chaves';
 import { EVENTO_PADRAO } from './conferencia';
 import { ItemAgenda, Prazo } from './models';
 import { comoAgenda } from './sync/agenda';
@@ -48,8 +49,8 @@ export class ConciliacaoLembretes {
    * reminder it arms or cancels in its own turn, is done; every one queued after it waits.
    */
   private passar(): Promise<void> {
-    return this.store.exclusive(`prazos${EVENTO_PADRAO}`, (guardados) =>
-      this.store.exclusive(`atividades${EVENTO_PADRAO}`, async (entradas) => {
+    return this.store.exclusive(chavePrazos(EVENTO_PADRAO), (guardados) =>
+      this.store.exclusive(chaveAgenda(EVENTO_PADRAO), async (entradas) => {
         const armados = await this.lembretes.pending();
         const prazos = comoListaDoEvento<Prazo>(guardados)?.lista ?? [];
         const agenda = comoAgenda(entradas)?.lista ?? [];

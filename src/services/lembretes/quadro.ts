@@ -7,6 +7,7 @@ import {
   idDoLembreteDaEntrada,
   idLembretePrazo,
   lembreteDaEntrada,
+  lembreteLigado,
   lembretePrazo,
 } from '../sync/agenda';
 import { MotivoSemLembrete, motivoPrazo } from './motivos';
@@ -47,8 +48,6 @@ export interface DadosQuadro {
 }
 
 const tipoPrazo = (dias: number): TipoLembrete => (dias === 1 ? 'prazo-dia' : 'prazo-semana');
-const flagDe = (prazo: Prazo, dias: number) =>
-  (dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana) === true;
 
 /**
  * The device's pending reminders joined with what asks for them: the deadlines' flags and the
@@ -70,7 +69,7 @@ export function quadroLembretes({
 
   for (const prazo of prazos) {
     for (const dias of DIAS_LEMBRETE_PRAZO) {
-      if (!flagDe(prazo, dias)) continue;
+      if (!lembreteLigado(prazo, dias)) continue;
       const id = idLembretePrazo(prazo.id, dias);
       const tipo = tipoPrazo(dias);
       const nome = String(prazo.nomeAtividade ?? '');

@@ -120,6 +120,11 @@ export function lembreteDaEntrada(atividade: Atividade | ItemAgenda): Lembrete |
 /** The two kinds of deadline reminder: one day and one week before the end date. */
 export const DIAS_LEMBRETE_PRAZO = [1, 7] as const;
 
+/** Whether the attendee asked for the deadline's reminder `dias` days before its end. */
+export function lembreteLigado(prazo: Prazo, dias: number): boolean {
+  return (dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana) === true;
+}
+
 /** Day count × 1000000 + deadline id: 1000011 and 7000011 for deadline 11. */
 export function idLembretePrazo(idPrazo: Id, dias: number): number {
   return dias * 1000000 + Number(idPrazo);

@@ -1,14 +1,13 @@
 import { Lembrete } from '../../platform/local-notifications';
 import { ItemAgenda, Prazo } from '../models';
-import { DIAS_LEMBRETE_PRAZO, lembreteDaEntrada, lembretePrazo } from './agenda';
+import { DIAS_LEMBRETE_PRAZO, lembreteDaEntrada, lembreteLigado, lembretePrazo } from './agenda';
 
 /** The reminders the stored deadline flags and agenda entries call for, whatever their time. */
 export function lembretesDevidos(prazos: readonly Prazo[], agenda: readonly ItemAgenda[]): Lembrete[] {
   const devidos = new Map<number, Lembrete>();
   for (const p of prazos)
     for (const dias of DIAS_LEMBRETE_PRAZO) {
-      const ligado = dias === 1 ? p.lembreteDia : p.lembreteSemana;
-      const lembrete = ligado === true ? lembretePrazo(p, dias) : null;
+      const lembrete = lembreteLigado(p, dias) ? lembretePrazo(p, dias) : null;
       if (lembrete) devidos.set(lembrete.id, lembrete);
     }
   for (const e of agenda) {

@@ -1,0 +1,6 @@
+import { Id } from './models';
+
+/** The store keys of the lists kept per event: one place, for the services and the reconciliation. */
+export const chavePrazos = (idEvento: Id) => `prazos${idEvento}`;
+export const chaveNotificacoes = (idEvento: Id) => `notificacoes${idEvento}`;
+export const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
