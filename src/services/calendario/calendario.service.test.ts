@@ -49,14 +49,50 @@ describe('CalendarioService', () => {
     expect(fakes.messages.shown).toEqual([]);
   });
 
-  it('offline, exports the entries without asking for details', async () => {
+  it('takes the participants from the programme kept on the device, a detail or the week’s row, online or not, asking only for what is kept nowhere', async () => {
+    const kept = (resposta: unknown) => ({ resposta, guardadoEm: '2019-05-20 10:00:00' });
+    const { fakes, http, base } = setUpServices({
+      atividades2: {
+        lista: [item(7, '27', '14:30:00'), item(8, '27', '16:00:00'), item(9, '28', null)],
+        idEvento: 2,
+      },
+      'programa:atividade/getById/7': kept({ id: 7, participantes: [{ nome: 'Ana' }] }),
+      'programa:atividade/listApi?dia=27&categoria=Todas%20as%20atividades': kept([
+        { id: 8, titulo: 'Atividade 8', participantes: [{ nome: 'Bia' }] },
+      ]),
+    });
+    const feito = TestBed.inject(CalendarioService).exportarAgenda();
+    reply(await expectRequest(http, `${base}atividade/getById/9`), {
+      id: 9,
+      participantes: [{ nome: 'Caio' }],
+    });
+    expect(await feito).toBe(true);
+    http.verify();
+    expect(descricoes(fakes.share.arquivos[0].contents)).toEqual({
+      'Atividade 7': 'Participantes:\nAna',
+      'Atividade 8': 'Participantes:\nBia',
+      'Atividade 9': 'Participantes:\nCaio',
+    });
+
+    // Offline the kept ones still come along; nothing is asked.
+    fakes.network.tipo = 'none';
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(true);
+    http.verify();
+    expect(descricoes(fakes.share.arquivos[1].contents)).toEqual({
+      'Atividade 7': 'Participantes:\nAna',
+      'Atividade 8': 'Participantes:\nBia',
+      'Atividade 9': 'Participantes:\nCaio',
+    });
+  });
+
+  it('offline with nothing kept, exports the entries without asking for details', async () => {
     const { fakes, http } = setUpServices({
       atividades2: { lista: [item(7, '27', '14:30:00')], idEvento: 2 },
     });
     fakes.network.tipo = 'none';
     expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(true);
     http.verify();
-    expect(Object.keys(descricoes(fakes.share.arquivos[0].contents))).toEqual(['Atividade 7']);
+    expect(descricoes(fakes.share.arquivos[0].contents)).toEqual({ 'Atividade 7': null });
   });
 
   it('hands nothing over for an empty agenda', async () => {

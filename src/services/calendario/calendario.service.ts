@@ -3,24 +3,26 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../platform/clock';
 import { ShareService } from '../../platform/share';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
-import { path } from '../../providers/api-provider/request-path';
 import { AgendaService } from '../agenda.service';
 import { EVENTO_PADRAO } from '../conferencia';
 import { Atividade, Participante } from '../models';
+import { ProgramaService, caminhoDetalhe } from '../programa.service';
 import { EntradaCalendario, calendarioIcs } from './ical';
 
 const TIPO_ICS = 'text/calendar';
 
 /**
  * Hands the agenda, or one activity, to the attendee's calendar as an iCalendar file. Agenda
- * entries do not keep an activity's participants, so they are looked up in the activities' details
- * where there is a connection; a lookup that fails leaves that event without them rather than
- * holding the whole file back or bringing up an alert per activity.
+ * entries do not keep an activity's participants, so they are taken from the programme kept on
+ * the device (a detail seen, or the week's row), offline too; only an activity kept nowhere is
+ * asked of the server, where there is a connection. A lookup that fails leaves that event without
+ * them rather than holding the whole file back or bringing up an alert per activity.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarioService {
   private readonly agenda = inject(AgendaService);
   private readonly api = inject(ApiProvider);
+  private readonly programa = inject(ProgramaService);
   private readonly share = inject(ShareService);
   private readonly clock = inject(Clock);
 
@@ -46,17 +48,27 @@ export class CalendarioService {
 
   private async participantes(ids: number[]): Promise<Map<number, Participante[]>> {
     const mapa = new Map<number, Participante[]>();
-    if (!this.api.checkConnection()) return mapa;
+    const online = this.api.checkConnection();
     await Promise.all(
       ids.map(async (id) => {
-        try {
-          const detalhe = await this.api.get<Atividade>(path`atividade/getById/${id}`);
-          if (Array.isArray(detalhe?.participantes)) mapa.set(id, detalhe.participantes);
-        } catch {
-          // That event goes without its participants.
-        }
+        const guardado = await this.programa.detalheGuardado(id).catch(() => null);
+        const participantes =
+          guardado?.resposta.participantes ?? (online ? await this.doServidor(id) : undefined);
+        if (Array.isArray(participantes)) mapa.set(id, participantes);
       }),
     );
     return mapa;
+  }
+
+  private async doServidor(id: number): Promise<unknown> {
+    const caminho = caminhoDetalhe(id);
+    try {
+      const detalhe = await this.api.get<Atividade>(caminho);
+      this.programa.guardar(caminho, detalhe);
+      return detalhe?.participantes;
+    } catch {
+      // That event goes without its participants.
+      return undefined;
+    }
   }
 }
