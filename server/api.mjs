@@ -4,7 +4,7 @@
 import { URLSearchParams } from 'node:url';
 
 import { isTimestamp } from './clock.mjs';
-import { badRequest, decodeSegment, etagDe, naoMudou, notFound, send, sendNotModified } from './http.mjs';
+import { badRequest, decodeSegment, notFound, send, sendValidado } from './http.mjs';
 
 const WHOLE = /^\d+$/;
 const TODAS = 'Todas as atividades';
@@ -91,14 +91,6 @@ const ROUTES = [
   ['atividade/capa/:id', (s, { id }) => capa(found(s.trabalho(id), `trabalho ${id}`), id), PROGRAMA],
 ].map(([pattern, handler, cache]) => ({ segments: pattern.split('/'), handler, cache }));
 
-/** The latest stamp of the programme: any change to an activity moves it. */
-function marcaDoPrograma(store) {
-  let ultima = null;
-  for (const a of store.atividades)
-    if (ultima === null || a.dataModificacao > ultima) ultima = a.dataModificacao;
-  return ultima;
-}
-
 function match(rest) {
   const parts = rest.split('/');
   for (const route of ROUTES) {
@@ -135,11 +127,7 @@ export function handleApi(store, res, rest, queryText, headers) {
     send(res, 200, body, { 'Content-Type': type, 'Cache-Control': cache, ...headers });
     return;
   }
-  // Categories carry no stamp of their own; their validator is the answer's hash alone.
-  const etag = etagDe(cache === PROGRAMA ? marcaDoPrograma(store) : null, body);
-  const validador = { ETag: etag, 'Cache-Control': cache, Vary: 'Accept-Encoding', ...headers };
-  if (naoMudou(res.req, etag)) sendNotModified(res, validador);
-  else send(res, 200, body, { 'Content-Type': type, ...validador });
+  sendValidado(res, body, type, { 'Cache-Control': cache, Vary: 'Accept-Encoding', ...headers });
 }
 
 // ---------------------------------------------------------------- covers

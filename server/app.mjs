@@ -8,7 +8,16 @@ import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.mjs';
 import { ServerClock } from './clock.mjs';
 import { Faults, RequestLog, handleControl } from './control.mjs';
-import { HttpError, isLoopbackHost, notFound, send, sendError, sendJson, splitTarget } from './http.mjs';
+import {
+  HttpError,
+  isLoopbackHost,
+  notFound,
+  send,
+  sendError,
+  sendJson,
+  sendValidado,
+  splitTarget,
+} from './http.mjs';
 import { createStaticHandler } from './static.mjs';
 import { OrvantaStore, loadSeed } from './store.mjs';
 
@@ -182,7 +191,8 @@ export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
       if (path !== '/arquivos/mapa-local.jpg') throw notFound(`arquivo não encontrado: ${path}`);
       mapa ??= await readFile(MAPA).catch(() => null);
       if (!mapa) throw notFound('mapa do local não gerado (node server/tools/render-map.mjs)');
-      return send(res, 200, mapa, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache', ...CORS });
+      // Revalidated on every view, as the programme is: an unchanged map costs a 304.
+      return sendValidado(res, mapa, 'image/jpeg', { 'Cache-Control': 'no-cache', ...CORS });
     }
 
     if (serveStatic) {

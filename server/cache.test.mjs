@@ -29,6 +29,7 @@ const PROGRAMA = [
   ['an activity', `/orvanta/atividade/getById/${FIXTURES.withSubsessions}`],
   ['its subsessions', `/orvanta/atividade/getSubsessoesByAtividade/${FIXTURES.withSubsessions}`],
   ['a book cover', `/orvanta/atividade/capa/${FIXTURES.bookWithCover}`],
+  ['the venue map', '/arquivos/mapa-local.jpg'],
 ];
 
 describe('programme answers revalidate', () => {
@@ -63,6 +64,15 @@ describe('programme answers revalidate', () => {
       etags.push(depois.headers.etag);
     }
     expect(new Set(etags).size).toBe(3);
+  });
+
+  it('an answer that a change elsewhere in the programme left as it was keeps its validator', async () => {
+    const path = `/orvanta/atividade/getById/${FIXTURES.withSubsessions}`;
+    const antes = await get(path);
+    const patch = await t.s.control('PATCH', `atividades/${FIXTURES.openingConference}`, { titulo: 'Outra' });
+    expect(patch.status).toBe(200);
+    const depois = await get(path, { 'If-None-Match': antes.headers.etag });
+    expect(depois.status).toBe(304);
   });
 
   it('a validator of one path does not answer another', async () => {

@@ -49,17 +49,15 @@ export function send(res, status, body, headers = {}) {
 }
 
 /**
- * A weak validator (the same for the plain and the compressed form of one answer): the stamp
- * tells which change of the programme it is, the hash of the answer two changes made within the
- * same second apart.
+ * A weak validator of the answer's content alone (the same for its plain and compressed forms): an
+ * answer that did not change keeps its validator whatever else changed, so its repeat is a 304.
  */
-export function etagDe(marca, texto) {
-  const hash = createHash('sha1').update(texto).digest('base64url').slice(0, 16);
-  return `W/"${String(marca ?? '0').replace(/\D/g, '')}.${hash}"`;
+function etagDe(texto) {
+  return `W/"${createHash('sha1').update(texto).digest('base64url').slice(0, 22)}"`;
 }
 
 /** Whether the request's If-None-Match names `etag` (weak comparison, as for GET). */
-export function naoMudou(req, etag) {
+function naoMudou(req, etag) {
   const header = req?.headers?.['if-none-match'];
   if (typeof header !== 'string') return false;
   if (header.trim() === '*') return true;
@@ -67,10 +65,16 @@ export function naoMudou(req, etag) {
   return header.split(',').some((e) => sem(e) === sem(etag));
 }
 
-/** 304: no body, the validator and the caching rule again. */
-export function sendNotModified(res, headers) {
-  res.writeHead(304, headers);
-  res.end();
+/**
+ * A 200 that carries a validator, or a bodiless 304 with the validator and the caching rule again
+ * when the request names it. `headers` holds the caching rule and whatever else both share.
+ */
+export function sendValidado(res, body, contentType, headers) {
+  const validador = { ETag: etagDe(body), ...headers };
+  if (naoMudou(res.req, validador.ETag)) {
+    res.writeHead(304, validador);
+    res.end();
+  } else send(res, 200, body, { 'Content-Type': contentType, ...validador });
 }
 
 export function sendJson(res, status, value, headers = {}) {

@@ -5,16 +5,7 @@ import { realpathSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import {
-  HttpError,
-  badRequest,
-  decodeSegment,
-  etagDe,
-  naoMudou,
-  notFound,
-  send,
-  sendNotModified,
-} from './http.mjs';
+import { HttpError, badRequest, decodeSegment, notFound, sendValidado } from './http.mjs';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -61,9 +52,7 @@ export function createStaticHandler(dir) {
     if (!inside(root, real)) throw new HttpError(403, 'fora da pasta servida');
     const body = await readFile(real);
     // Revalidated on every load, so a new build shows at once and an unchanged file costs a 304.
-    const validador = { ETag: etagDe(null, body), 'Cache-Control': 'no-cache' };
-    if (naoMudou(res.req, validador.ETag)) sendNotModified(res, validador);
-    else send(res, 200, body, { 'Content-Type': contentType(real), ...validador });
+    sendValidado(res, body, contentType(real), { 'Cache-Control': 'no-cache' });
   }
 
   return async function serveStatic(req, res, rawPath) {
