@@ -1,5 +1,6 @@
 // Shared pieces of the benchmark: where things are, the browser, the servers, and the statistics.
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 
@@ -46,6 +47,30 @@ export async function serve(staticDir, seedDir) {
         server.close(() => ok());
       }),
   };
+}
+
+/**
+ * Bundles one of the benchmark's pages (`bench/lib/<name>-page.ts`, on the app's own code) into
+ * `dir` as `<name>.js` with an index.html that loads it. `inject` adds modules run before it.
+ */
+export async function bundlePage(dir, name, inject = []) {
+  const { build } = await import('esbuild');
+  await build({
+    entryPoints: [resolve(import.meta.dirname, `${name}-page.ts`)],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    outfile: join(dir, `${name}.js`),
+    tsconfig: resolve(ROOT, 'tsconfig.json'),
+    inject,
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><script src="${name}.js"></script>`,
+  );
 }
 
 /** A page whose renderer runs `rate` times slower than this machine, with its CDP session. */

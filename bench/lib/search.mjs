@@ -2,33 +2,14 @@
 // day), each prefix of a few typed queries answered by the app's own search (MiniSearch, the
 // index built once). Floor: the same words found as substrings by a plain scan of texts prepared
 // beforehand, in the same page. Goal: a keystroke answers within one frame.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { CONTEXT, ROOT, log, median, ratio, serve, throttledPage } from './common.mjs';
+import { CONTEXT, bundlePage, log, median, ratio, serve, throttledPage } from './common.mjs';
 
 const POR_DIA = 1000;
 const GOAL = { keystrokeMs: 16 };
-
-async function bundle(dir) {
-  const { build } = await import('esbuild');
-  await build({
-    entryPoints: [resolve(import.meta.dirname, 'search-page.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    outfile: join(dir, 'search.js'),
-    tsconfig: resolve(ROOT, 'tsconfig.json'),
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><script src="search.js"></script>',
-  );
-}
 
 const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(0.95 * (values.length - 1))];
 
@@ -36,7 +17,7 @@ export async function search(browser, { runs, rate }) {
   const dir = mkdtempSync(join(tmpdir(), 'orvanta-bench-search-'));
   const server = await serve(dir);
   try {
-    await bundle(dir);
+    await bundlePage(dir, 'search');
     const amostras = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(CONTEXT);

@@ -2,34 +2,13 @@
 // 1,000, 10,000 and 100,000 records, and marking one notification read in a list of 10,000 with
 // the store write, run in the browser (unthrottled: the figures are this machine's) on the app's
 // own code, bundled for the page.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { CONTEXT, ROOT, launch, ratio, serve } from './common.mjs';
+import { CONTEXT, bundlePage, launch, ratio, serve } from './common.mjs';
 
 export const SIZES = [1000, 10000, 100000];
-
-async function bundle(dir) {
-  const { build } = await import('esbuild');
-  await build({
-    entryPoints: [resolve(import.meta.dirname, 'sync-page.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    outfile: join(dir, 'sync.js'),
-    tsconfig: resolve(ROOT, 'tsconfig.json'),
-    // The partially compiled Angular packages are linked at run time by the JIT compiler.
-    inject: [resolve(import.meta.dirname, 'jit.mjs')],
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><script src="sync.js"></script>',
-  );
-}
 
 const growth = (t, a, b) => (t[a] && t[b] ? t[b] / t[a] : null);
 
@@ -39,7 +18,8 @@ export async function sync({ runs }) {
   const server = await serve(dir);
   const context = await browser.newContext(CONTEXT);
   try {
-    await bundle(dir);
+    // The partially compiled Angular packages are linked at run time by the JIT compiler.
+    await bundlePage(dir, 'sync', [resolve(import.meta.dirname, 'jit.mjs')]);
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => window.bench);
