@@ -4,3 +4,8 @@ import { Id } from './models';
 export const chavePrazos = (idEvento: Id) => `prazos${idEvento}`;
 export const chaveNotificacoes = (idEvento: Id) => `notificacoes${idEvento}`;
 export const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
+/** Beside each list, the ids it has seen withdrawn (see `Retiradas`). */
+export const chaveRetiradasPrazos = (idEvento: Id) => `retiradasPrazos${idEvento}`;
+export const chaveRetiradasNotificacoes = (idEvento: Id) => `retiradasNotificacoes${idEvento}`;
+/** Beside the notifications, the pushed ones no answer has confirmed yet (see `PorConfirmar`). */
+export const chavePorConfirmar = (idEvento: Id) => `porConfirmarNotificacoes${idEvento}`;

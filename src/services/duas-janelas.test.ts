@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { JanelasEmMemoria } from '../platform/janelas';
 import { FakeKeyValueStore } from '../platform/store.fake';
 import { entrada } from '../testing/agenda';
+import { expectRequest, reply } from '../testing/http';
 import { flush, outraJanela } from '../testing/platform';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { AgendaService } from './agenda.service';
@@ -34,7 +35,14 @@ function duasJanelas(guardado: Record<string, unknown>) {
     const { fakes, injector } = outraJanela(data, janelas.janela(), SERVICOS);
     fakes.network.tipo = 'none';
     const servico = <T>(tipo: new (...a: never[]) => T) => injector.get(tipo as never) as T;
-    return { fakes, injector, global: servico(GlobalService), agenda: servico(AgendaService) };
+    return {
+      fakes,
+      injector,
+      global: servico(GlobalService),
+      agenda: servico(AgendaService),
+      http: injector.get(HttpTestingController),
+      base: servico(ApiProvider).URL_BASE,
+    };
   };
   const leitura = new FakeKeyValueStore({}, undefined, data);
   return { a: abrir(), b: abrir(), guardado: <T>(k: string) => leitura.peek<T>(k) };
@@ -156,5 +164,159 @@ describe('two windows sharing one store', () => {
     expect(entradas(guardado('atividades2'))).toEqual(ficam);
     expect(entradas(a.agenda.atividades)).toEqual(ficam);
     expect(entradas(b.agenda.atividades)).toEqual(ficam);
+  });
+
+  describe('an answer computed before a withdrawal and landing after another window took it in', () => {
+    const LISTAS = {
+      notificacoes: {
+        caminho: 'notificacao/listApi?evento=2',
+        registro: (id: number, dataModificacao: string, ativo = true) => ({
+          ...aviso(id),
+          ativo,
+          dataModificacao,
+        }),
+        carregar: (j: Janela) => j.global.loadNotificacoes(2),
+        atualizar: (j: Janela) => j.global.atualizarNotificacoes(2),
+      },
+      prazos: {
+        caminho: 'prazo/listApi?evento=2',
+        registro: (id: number, dataModificacao: string, ativo = true) => ({
+          ...prazo(id),
+          ativo,
+          dataModificacao,
+        }),
+        carregar: (j: Janela) => j.global.loadPrazos(2),
+        atualizar: (j: Janela) => j.global.atualizarPrazos(2),
+      },
+    };
+    const ids = (l: { lista: { id: unknown }[] } | null | undefined) =>
+      l?.lista.map((r) => Number(r.id)).sort();
+
+    it.each<[string, keyof typeof LISTAS, 'antiga' | 'nova']>([
+      ['notifications, the newer answer first', 'notificacoes', 'nova'],
+      ['notifications, the older answer first', 'notificacoes', 'antiga'],
+      ['deadlines, the newer answer first', 'prazos', 'nova'],
+      ['deadlines, the older answer first', 'prazos', 'antiga'],
+    ])(
+      'first loads of both windows, nothing stored (%s): the withdrawn record stays out',
+      async (_, nome, primeira) => {
+        const t = LISTAS[nome];
+        const { a, b, guardado } = duasJanelas({});
+        for (const j of [a, b]) j.fakes.network.tipo = 'wifi';
+        const cargas = [t.carregar(a), t.carregar(b)];
+        const pedidoA = await expectRequest(a.http, a.base + t.caminho);
+        const pedidoB = await expectRequest(b.http, b.base + t.caminho);
+        // A was computed while record 2 was active; B after its withdrawal at 10:00:05, and after
+        // record 3 came at 10:20:00: a full answer carries only active records.
+        const antiga = () =>
+          reply(pedidoA, [t.registro(1, '2019-05-20 10:00:01'), t.registro(2, '2019-05-20 10:00:02')]);
+        const nova = () =>
+          reply(pedidoB, [t.registro(1, '2019-05-20 10:00:01'), t.registro(3, '2019-05-20 10:20:00')]);
+        // B asks again from a little before 10:20:00, past the withdrawal, while A's answer is out:
+        // its answer cannot mend what A's brings back.
+        const desde = `${t.caminho}&data=2019-05-20%2010:15:00`;
+        let sync: Promise<unknown>;
+        if (primeira === 'nova') {
+          nova();
+          await flush();
+          sync = t.atualizar(b);
+          const pedido = await expectRequest(b.http, b.base + desde);
+          antiga();
+          await flush();
+          reply(pedido, [t.registro(3, '2019-05-20 10:20:00')]);
+        } else {
+          antiga();
+          await flush();
+          nova();
+          await flush();
+          sync = t.atualizar(b);
+          reply(await expectRequest(b.http, b.base + desde), [t.registro(3, '2019-05-20 10:20:00')]);
+        }
+        await Promise.all([...cargas, sync]);
+        await flush();
+        expect(ids(guardado(`${nome}2`))).toEqual([1, 3]);
+        expect(ids(a.global[nome])).toEqual([1, 3]);
+        expect(ids(b.global[nome])).toEqual([1, 3]);
+      },
+    );
+
+    it.each<[string, keyof typeof LISTAS]>([
+      ['notifications', 'notificacoes'],
+      ['deadlines', 'prazos'],
+    ])(
+      '%s: a withdrawal taken in keeps an older copy out, and a later republication comes in',
+      async (_, nome) => {
+        const t = LISTAS[nome];
+        const lista = [t.registro(1, '2019-05-20 10:00:01'), t.registro(2, '2019-05-20 10:00:02')];
+        const { a, b, guardado } = duasJanelas({
+          [`${nome}2`]: { lista, idEvento: 2, dataModificacao: '2019-05-20 10:00:02' },
+        });
+        await t.carregar(a);
+        await t.carregar(b);
+        for (const j of [a, b]) j.fakes.network.tipo = 'wifi';
+        const desde = `${t.caminho}&data=2019-05-20%2009:55:02`;
+        const syncA = t.atualizar(a);
+        const syncB = t.atualizar(b);
+        const pedidoA = await expectRequest(a.http, a.base + desde);
+        reply(await expectRequest(b.http, b.base + desde), [
+          t.registro(2, '2019-05-20 10:00:05', false),
+          t.registro(3, '2019-05-20 10:20:00'),
+        ]);
+        await syncB;
+        await flush();
+        // A's answer was computed before the withdrawal, with a change of record 1 made before it too.
+        reply(pedidoA, [t.registro(2, '2019-05-20 10:00:03'), t.registro(1, '2019-05-20 10:00:00')]);
+        await syncA;
+        await flush();
+        const guardada = guardado<ListaLocal<{ id: unknown; dataModificacao?: string }>>(`${nome}2`);
+        expect(guardada?.lista.map((r) => [Number(r.id), r.dataModificacao]).sort()).toEqual([
+          [1, '2019-05-20 10:00:01'],
+          [3, '2019-05-20 10:20:00'],
+        ]);
+        // Republished later: its newer stamp brings it back. (The stale answer lowered the mark:
+        // asking for more is harmless.)
+        const sync = t.atualizar(a);
+        reply(await expectRequest(a.http, `${a.base}${t.caminho}&data=2019-05-20%2009:55:03`), [
+          t.registro(1, '2019-05-20 10:00:01'),
+          t.registro(3, '2019-05-20 10:20:00'),
+          t.registro(2, '2019-05-20 10:30:00'),
+        ]);
+        await sync;
+        await flush();
+        expect(ids(guardado(`${nome}2`))).toEqual([1, 2, 3]);
+      },
+    );
+
+    it('a late push of a notice the other window saw withdrawn does not come back, nor count', async () => {
+      const t = LISTAS.notificacoes;
+      const { a, b, guardado } = duasJanelas({
+        notificacoes2: {
+          lista: [t.registro(1, '2019-05-20 10:00:01'), t.registro(2, '2019-05-20 10:00:02')],
+          idEvento: 2,
+          dataModificacao: '2019-05-20 10:00:02',
+        },
+      });
+      await a.global.loadNotificacoes(2);
+      expect(a.global.totalNotificacoes()).toBe(2);
+      b.fakes.network.tipo = 'wifi';
+      const sync = b.global.atualizarNotificacoes(2);
+      reply(await expectRequest(b.http, `${b.base}${t.caminho}&data=2019-05-20%2009:55:02`), [
+        t.registro(2, '2019-05-20 10:00:05', false),
+      ]);
+      await sync;
+      await flush();
+      expect(a.global.totalNotificacoes()).toBe(1);
+      a.global.salvarNotificacaoRecebida({
+        id: 2,
+        evento: 2,
+        titulo: 'Aviso 2',
+        dataRecebida: '2099-01-01 00:00:00',
+      });
+      a.global.salvarNotificacaoLida({ id: 2, evento: 2, titulo: 'Aviso 2' });
+      await flush();
+      expect(ids(guardado('notificacoes2'))).toEqual([1]);
+      expect(ids(a.global.notificacoes)).toEqual([1]);
+      expect(a.global.totalNotificacoes()).toBe(1);
+    });
   });
 });

@@ -203,6 +203,28 @@ describe('GlobalService notifications', () => {
       expect(svc.notificacoes?.lista[0]).toBe(pushed);
     });
 
+    it.each<[string, boolean, number[]]>([
+      // A late push may carry a notice the server withdrew before this device ever synchronised.
+      ['pushed before the request, left out of its answer: no longer on the server', true, [1]],
+      ['pushed while the request was out: its answer may predate the notice', false, [9, 1]],
+    ])('a notice %s', async (_, antes, restam) => {
+      const { svc, http, base, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-19 08:30:00')]) });
+      await carregarGuardada(svc, fakes);
+      expect(svc.totalNotificacoes()).toBe(1);
+      const entregar = () => svc.salvarNotificacaoRecebida(push(9));
+      if (antes) entregar();
+      await flush();
+      const sync = svc.atualizarNotificacoes(2);
+      const pedido = await expectRequest(http, base + SEGUINTE);
+      if (!antes) entregar();
+      await flush();
+      reply(pedido, [n(1, '2019-05-19 08:30:00')]);
+      await sync;
+      await flush();
+      expect(fakes.store.peek<ListaLocal<Notificacao>>(CHAVE)?.lista.map((r) => r.id)).toEqual(restam);
+      expect(svc.totalNotificacoes()).toBe(restam.length);
+    });
+
     it('applies to the cached list that screens hold', async () => {
       const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
       const lista = await carregarGuardada(svc, fakes);
@@ -235,7 +257,8 @@ describe('GlobalService notifications', () => {
       ['unread', undefined, 2],
       ['read', true, 1],
     ])(
-      'a pushed id already stored %s updates that record once and leaves the count',
+      // The push carries no stamp the server gave: the synchronised copy stays as the server sent it.
+      'a pushed id already stored %s stays once, as synchronised, and leaves the count',
       async (_, lida, conta) => {
         const { svc, fakes } = iniciar({
           [CHAVE]: guardada([n(1, '2019-05-01 10:00:00'), n('9', '2019-05-02 10:00:00', { lida })]),
@@ -246,7 +269,7 @@ describe('GlobalService notifications', () => {
         await flush();
         const lista = fakes.store.peek<ListaLocal<Notificacao>>(CHAVE);
         expect(lista?.lista.map((r) => [Number(r.id), r.titulo, r.lida === true])).toEqual([
-          [9, 'Corrigido', lida === true],
+          [9, 'Aviso 9', lida === true],
           [1, 'Aviso 1', false],
         ]);
         expect(svc.totalNotificacoes()).toBe(conta);

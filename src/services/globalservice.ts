@@ -9,6 +9,13 @@ import { KeyValueStore } from '../platform/store';
 import { hasId, idKey, mesmoId } from './ids';
 import { Logger } from './logger';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
+import {
+  chaveNotificacoes,
+  chavePorConfirmar,
+  chavePrazos,
+  chaveRetiradasNotificacoes,
+  chaveRetiradasPrazos,
+} from './chaves';
 import { EVENTO_PADRAO } from './conferencia';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mudancasNosPrazos } from './mudancas/mudancas';
@@ -23,6 +30,15 @@ import {
 import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
 import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
+import { PorConfirmar, comPush, comoPorConfirmar, semAsConfirmadas } from './sync/por-confirmar';
+import {
+  Retiradas,
+  Visto,
+  comRetiradas,
+  comoRetiradas,
+  copiaRetirada,
+  retiradaPelaCompleta,
+} from './sync/retiradas';
 import { flagsDe, notificacoesDeOutraJanela, prazosDeOutraJanela } from './sync/janelas';
 import { comoEvento, comoListaDeIds, comoListaDoEvento } from './sync/stored';
 import {
@@ -37,25 +53,27 @@ const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
 
 const chaveEvento = (id: Id) => `evento${id}`;
 const naoLidas = (lista: readonly Notificacao[]) => lista.filter((n) => n.lida !== true).length;
-const chavePrazos = (id: Id) => `prazos${id}`;
-const chaveNotificacoes = (id: Id) => `notificacoes${id}`;
 
-/** A record of a synchronised list: what the mark is read from. */
-type Registro = { dataModificacao?: unknown };
+/** A record of a synchronised list: what the mark and the withdrawals are read from. */
+type Registro = { id: Id; ativo?: boolean; dataModificacao?: unknown };
 
 /** What tells one synchronised list of an event from another: deadlines, notifications. */
 interface ListaSincronizada<T extends Registro> {
   /** Its request: the event's records, or those changed since `desde`. */
   caminho: (idEvento: Id, desde: string | undefined) => RequestPath;
   chave: (idEvento: Id) => string;
+  /** The key of the ids the list has seen withdrawn. */
+  chaveRetiradas: (idEvento: Id) => string;
+  /** The key of the records taken from pushes that wait for an answer, for a list that takes pushes. */
+  chavePorConfirmar?: (idEvento: Id) => string;
   cache: () => ListaLocal<T> | undefined;
   adotar: (lista: ListaLocal<T>) => void;
   /** The records of a first download that enter the list. */
-  primeira: (answer: T[]) => T[];
+  primeira: (answer: T[], retiradas: Retiradas) => T[];
   /** An empty answer leaves the stored list; this is what still happens to it. */
   semMudancas?: (base: ListaLocal<T>) => void;
   /** Merges an answer into the list in place, with what follows from it (reminders, count). */
-  fundir: (base: ListaLocal<T>, answer: T[]) => void;
+  fundir: (base: ListaLocal<T>, answer: T[], visto: Omit<Visto, 'marca'>) => void;
   /** Runs once a sync's change is in the key's queue. */
   depois?: () => void;
 }
@@ -306,38 +324,117 @@ export class GlobalService {
     const guardada = comoListaDoEvento<T>(await this.store.get<unknown>(chave));
     if (!this.checkConnection()) return this.adotar(tipo, chave);
     let resposta: T[] | null;
+    let desde: string | undefined;
+    const porConfirmar = tipo.chavePorConfirmar?.(idEvento);
+    // Read before asking: only a push stored before the request has its witness in the answer.
+    const aoPedir = porConfirmar ? await this.porConfirmar(porConfirmar) : {};
     try {
-      const desde = desdeAMarca(
-        (renovar ? emCache?.dataModificacao : undefined) ?? guardada?.dataModificacao,
-      );
+      desde = desdeAMarca((renovar ? emCache?.dataModificacao : undefined) ?? guardada?.dataModificacao);
       resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
       if (!resposta) throw new Error(`${tipo.chave(idEvento)} answer is not a list`);
     } catch {
       return this.adotar(tipo, chave);
     }
     const answer = resposta;
-    await this.aplicar<ListaLocal<T>>(chave, (atual) => {
-      const base = tipo.cache() ?? comoListaDoEvento<T>(atual);
-      if (!base) {
-        const nova: ListaLocal<T> = { lista: tipo.primeira(answer), idEvento };
-        const marca = marcaDoServidor(undefined, answer);
-        if (marca !== undefined) nova.dataModificacao = marca;
-        tipo.adotar(nova);
-        return nova;
-      }
-      tipo.adotar(base);
-      if (answer.length === 0) {
-        tipo.semMudancas?.(base);
-        return undefined;
-      }
-      tipo.fundir(base, answer);
-      const marca = marcaDoServidor(base.dataModificacao, answer);
-      if (marca !== undefined) base.dataModificacao = marca;
-      return base;
-    });
+    const chaveRetiradas = tipo.chaveRetiradas(idEvento);
+    /** Stored records a full answer showed withdrawn, as the withdrawals the answer did not carry. */
+    const inferidas: Registro[] = [];
+    await this.comRetiradas(chaveRetiradas, answer, (retiradas) =>
+      this.aplicar<ListaLocal<T>>(chave, (atual) =>
+        this.juntar(
+          tipo,
+          idEvento,
+          atual,
+          answer,
+          { retiradas, completa: desde === undefined, porConfirmar: aoPedir },
+          inferidas,
+        ),
+      ),
+    );
+    // Only after the list's turn, as only the list tells them; a push meanwhile finds them gone
+    // from the list and their withdrawal not yet stored (a full answer lands on a list with a mark
+    // only when two loads raced).
+    if (inferidas.length > 0)
+      void this.store
+        .update<Retiradas>(chaveRetiradas, (atual) => comRetiradas(comoRetiradas(atual), inferidas))
+        .catch(() => undefined);
+    if (porConfirmar && answer.length > 0 && Object.keys(aoPedir).length > 0)
+      void this.store
+        .update<PorConfirmar>(porConfirmar, (atual) => semAsConfirmadas(comoPorConfirmar(atual), aoPedir))
+        .catch(() => undefined);
     tipo.depois?.();
     this.mudou();
     return tipo.cache() ?? null;
+  }
+
+  /** An answer merged into the list in the key's turn: what the key is to hold, or nothing to write. */
+  private juntar<T extends Registro>(
+    tipo: ListaSincronizada<T>,
+    idEvento: number,
+    atual: ListaLocal<T> | null,
+    answer: T[],
+    visto: Omit<Visto, 'marca'> & { retiradas: Retiradas },
+    inferidas: Registro[],
+  ): ListaLocal<T> | undefined {
+    const base = tipo.cache() ?? comoListaDoEvento<T>(atual);
+    if (!base) {
+      const nova: ListaLocal<T> = { lista: tipo.primeira(answer, visto.retiradas), idEvento };
+      const marca = marcaDoServidor(undefined, answer);
+      if (marca !== undefined) nova.dataModificacao = marca;
+      tipo.adotar(nova);
+      return nova;
+    }
+    tipo.adotar(base);
+    if (answer.length === 0) {
+      tipo.semMudancas?.(base);
+      return undefined;
+    }
+    const retirada = retiradaPelaCompleta(answer, { ...visto, marca: base.dataModificacao });
+    if (retirada)
+      for (const r of base.lista)
+        if (retirada(r)) inferidas.push({ id: r.id, ativo: false, dataModificacao: r.dataModificacao });
+    tipo.fundir(base, answer, visto);
+    const marca = marcaDoServidor(base.dataModificacao, answer);
+    if (marca !== undefined) base.dataModificacao = marca;
+    return base;
+  }
+
+  /**
+   * Runs `op` with the ids the list has seen withdrawn, `answer`'s withdrawals among them, holding
+   * their key. The answer's withdrawals are stored first, in a turn of their own: a record is only
+   * ever removed from a list after the withdrawal that removed it is stored beside it, and a merge
+   * reads that memory and the list while holding the memory, so no window's stale answer ever
+   * finds a record gone from the list and its withdrawal not yet known. A memory that cannot be
+   * read or written still serves this merge with the answer's own withdrawals.
+   */
+  private async comRetiradas<R>(
+    chave: string,
+    answer: readonly Registro[],
+    op: (retiradas: Retiradas) => Promise<R>,
+  ): Promise<R> {
+    const comAsDaResposta = (v: Retiradas) => comRetiradas(v, answer) ?? v;
+    if (answer.length > 0)
+      await this.store
+        .update<Retiradas>(chave, (atual) => comRetiradas(comoRetiradas(atual), answer))
+        .catch(() => undefined);
+    let segura = false;
+    try {
+      return await this.store.exclusive(chave, (guardadas) => {
+        segura = true;
+        return op(comAsDaResposta(comoRetiradas(guardadas)));
+      });
+    } catch (e) {
+      if (segura) throw e;
+      return op(comAsDaResposta({}));
+    }
+  }
+
+  private async porConfirmar(chave: string): Promise<PorConfirmar> {
+    try {
+      return comoPorConfirmar(await this.store.get<unknown>(chave));
+    } catch {
+      return {};
+    }
   }
 
   /** The stored list, as it is once every queued write has landed, becomes the cache. */
@@ -361,18 +458,20 @@ export class GlobalService {
     caminho: (idEvento, desde) =>
       desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
     chave: chavePrazos,
+    chaveRetiradas: chaveRetiradasPrazos,
     cache: () => this.prazos,
     adotar: (lista) => {
       this.prazos = lista;
       this.emPassoComALoja(lista.lista);
     },
-    primeira: (answer) => answer.filter((p) => p.ativo === true).map(novoDoServidor),
+    primeira: (answer, retiradas) =>
+      answer.filter((p) => p.ativo === true && !copiaRetirada(retiradas, p)).map(novoDoServidor),
     semMudancas: (base) => this.ordenarPrazos(base),
     // The reminders follow what is stored, also when a write after an arming failed.
     depois: () => void this.conciliacao.reconciliar(),
-    fundir: (base, answer) => {
+    fundir: (base, answer, visto) => {
       const antes = base.lista.map((p) => ({ ...p }));
-      const merge = mergePrazos(base.lista, answer, { noLugar: true });
+      const merge = mergePrazos(base.lista, answer, { noLugar: true, marca: base.dataModificacao, ...visto });
       this.oQueMudou.registrar(mudancasNosPrazos(antes, merge.lista));
       base.lista = merge.lista;
       this.ordenarPrazos(base);
@@ -390,12 +489,15 @@ export class GlobalService {
         ? path`notificacao/listApi?evento=${idEvento}&data=${desde}`
         : path`notificacao/listApi?evento=${idEvento}`,
     chave: chaveNotificacoes,
+    chaveRetiradas: chaveRetiradasNotificacoes,
+    chavePorConfirmar,
     cache: () => this.notificacoes,
     adotar: (lista) => (this.notificacoes = lista),
-    primeira: (answer) => answer.map(novaDoServidor),
-    fundir: (base, answer) => {
+    primeira: (answer, retiradas) =>
+      answer.filter((n) => n.ativo === false || !copiaRetirada(retiradas, n)).map(novaDoServidor),
+    fundir: (base, answer, visto) => {
       const antes = naoLidas(base.lista);
-      base.lista = mergeNotificacoes(base.lista, answer, base.dataModificacao);
+      base.lista = mergeNotificacoes(base.lista, answer, base.dataModificacao, visto);
       // A load in flight when a push filled the cache can land after the count was taken from it;
       // the count follows what the merge added or withdrew, or marking those read would take it
       // below zero.
@@ -520,55 +622,80 @@ export class GlobalService {
    * push whose id or event is no whole number ([2], {}, 2.5, -1) names no record and no list,
    * even where its text would.
    */
-  private chaveDoPush(notificacao: Notificacao): string | null {
+  private eventoDoPush(notificacao: Notificacao): number | null {
     if (!hasId(notificacao) || !hasId({ id: notificacao.evento })) return null;
-    return chaveNotificacoes(Number(notificacao.evento));
+    return Number(notificacao.evento);
+  }
+
+  /**
+   * A change of the stored list a push goes to, in its key's turn, with the ids the list has seen
+   * withdrawn: a push can name a notice the server has withdrawn since.
+   */
+  private aoPush(
+    notificacao: Notificacao,
+    mudar: (
+      atual: ListaLocal<Notificacao> | null,
+      retiradas: Retiradas,
+    ) => ListaLocal<Notificacao> | undefined,
+  ): void {
+    const evento = this.eventoDoPush(notificacao);
+    if (evento === null) return;
+    const chave = chaveNotificacoes(evento);
+    let entrou = false;
+    void this.comRetiradas(chaveRetiradasNotificacoes(evento), [], (retiradas) =>
+      this.store.update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
+        if (externa) this.deOutraJanela(chave, atual);
+        const lista = mudar(atual, retiradas);
+        entrou = lista !== undefined;
+        return lista;
+      }),
+    )
+      // Waits for an answer asked from now on; one asked before it may have been computed before
+      // the notice was published.
+      .then(() => {
+        if (entrou)
+          return this.store.update<PorConfirmar>(chavePorConfirmar(evento), (atual) =>
+            comPush(comoPorConfirmar(atual), notificacao.id),
+          );
+        return undefined;
+      })
+      .catch(() => undefined);
   }
 
   salvarNotificacaoRecebida(notificacao: Notificacao): void {
-    const chave = this.chaveDoPush(notificacao);
-    if (!chave) return;
-    void this.store
-      .update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
-        if (externa) this.deOutraJanela(chave, atual);
-        const base = this.listaDoEvento(notificacao.evento, atual);
-        if (!base) return undefined;
-        const { lista, added } = receberNotificacao(base.lista, notificacao);
-        base.lista = lista;
-        this.ordenarNotificacoes(base);
-        this.adotarSeDoEvento(base);
-        if (added && notificacao.lida !== true && this.numNotificacoesNaoLidas !== undefined) {
-          this.numNotificacoesNaoLidas++;
-        }
-        this.mudou();
-        return base;
-      })
-      .catch(() => undefined);
+    this.aoPush(notificacao, (atual, retiradas) => {
+      const base = this.listaDoEvento(notificacao.evento, atual);
+      if (!base) return undefined;
+      const { lista, added } = receberNotificacao(base.lista, notificacao, retiradas);
+      base.lista = lista;
+      this.ordenarNotificacoes(base);
+      this.adotarSeDoEvento(base);
+      if (added && notificacao.lida !== true && this.numNotificacoesNaoLidas !== undefined) {
+        this.numNotificacoesNaoLidas++;
+      }
+      this.mudou();
+      return base;
+    });
   }
 
   salvarNotificacaoLida(notificacao: Notificacao): void {
-    const chave = this.chaveDoPush(notificacao);
-    if (!chave) return;
-    void this.store
-      .update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
-        if (externa) this.deOutraJanela(chave, atual);
-        const base = this.listaDoEvento(notificacao.evento, atual);
-        if (!base) return undefined;
-        const guardada = base.lista.find((n) => mesmoId(n.id, notificacao.id));
-        if (guardada) {
-          if (guardada.lida !== true && this.numNotificacoesNaoLidas !== undefined)
-            this.numNotificacoesNaoLidas--;
-          guardada.lida = true;
-        } else {
-          notificacao.lida = true;
-          base.lista = receberNotificacao(base.lista, notificacao).lista;
-          this.ordenarNotificacoes(base);
-        }
-        this.adotarSeDoEvento(base);
-        this.mudou();
-        return base;
-      })
-      .catch(() => undefined);
+    this.aoPush(notificacao, (atual, retiradas) => {
+      const base = this.listaDoEvento(notificacao.evento, atual);
+      if (!base) return undefined;
+      const guardada = base.lista.find((n) => mesmoId(n.id, notificacao.id));
+      if (guardada) {
+        if (guardada.lida !== true && this.numNotificacoesNaoLidas !== undefined)
+          this.numNotificacoesNaoLidas--;
+        guardada.lida = true;
+      } else {
+        notificacao.lida = true;
+        base.lista = receberNotificacao(base.lista, notificacao, retiradas).lista;
+        this.ordenarNotificacoes(base);
+      }
+      this.adotarSeDoEvento(base);
+      this.mudou();
+      return base;
+    });
   }
 
   totalNotificacoes(): number {

@@ -1,5 +1,6 @@
 import { Notificacao } from '../models';
 import { mergeNotificacoes, ordenarPorEnvio, receberNotificacao, registros } from './notificacoes';
+import { Visto } from './retiradas';
 
 const n = (id: number | string, titulo: string, extra: Partial<Notificacao> = {}): Notificacao => ({
   id,
@@ -95,6 +96,76 @@ describe('mergeNotificacoes', () => {
   });
 });
 
+describe('mergeNotificacoes with what the list has seen', () => {
+  const MARCA = '2019-05-20 10:20:00';
+  const c = (id: number, dataModificacao: string | undefined, extra: Partial<Notificacao> = {}) =>
+    n(id, `${id} ${dataModificacao}`, { dataModificacao, ...extra });
+  const retiradas = { '2': '2019-05-20 10:00:05' };
+  it.each<[string, Notificacao[], Notificacao[], Omit<Visto, 'marca'>, string[]]>([
+    // case, stored, answer, what the list has seen beside its mark, titles afterwards
+    [
+      'an older copy leaves the newer stored record, its change and its withdrawal alike',
+      [c(1, '2019-05-20 10:00:09', { lida: true }), c(3, '2019-05-20 10:00:09')],
+      [c(1, '2019-05-20 10:00:08'), c(3, '2019-05-20 10:00:07', { ativo: false })],
+      {},
+      ['1 2019-05-20 10:00:09', '3 2019-05-20 10:00:09'],
+    ],
+    [
+      'a copy of equal or unknown age is taken, and its stamp with it',
+      [c(1, '2019-05-20 10:00:09'), c(3, '20/05/2019')],
+      [c(1, '2019-05-20 10:00:09', { titulo: 'igual' }), c(3, '2019-05-20 10:00:01')],
+      {},
+      ['igual', '3 2019-05-20 10:00:01'],
+    ],
+    [
+      'an active copy stamped at or before a withdrawal seen stays out; a later one, or one of unknown age, comes in',
+      [],
+      [c(2, '2019-05-20 10:00:05'), c(2, '2019-05-20 10:00:06'), c(4, 'x')],
+      { retiradas: { ...retiradas, '4': '2019-05-20 10:00:05' } },
+      ['2 2019-05-20 10:00:06', '4 x'],
+    ],
+    [
+      'a full answer: a stored record it leaves out stamped well before its latest is withdrawn',
+      [c(1, '2019-05-20 10:00:01'), c(2, '2019-05-20 10:16:00'), c(3, undefined)],
+      [c(5, '2019-05-20 10:20:00')],
+      { completa: true },
+      ['2 2019-05-20 10:16:00', '3 undefined', '5 2019-05-20 10:20:00'],
+    ],
+    [
+      'a full answer: a record new to the list stamped before its requests ask from is a stale one',
+      [c(1, '2019-05-20 10:20:00')],
+      [c(1, '2019-05-20 10:20:00'), c(2, '2019-05-20 10:00:02'), c(3, '2019-05-20 10:15:00')],
+      { completa: true },
+      ['1 2019-05-20 10:20:00', '3 2019-05-20 10:15:00'],
+    ],
+    [
+      'an answer with "data=" keeps what it leaves out, and takes a new record however old',
+      [c(1, '2019-05-20 10:00:01')],
+      [c(2, '2019-05-20 10:00:02')],
+      {},
+      ['1 2019-05-20 10:00:01', '2 2019-05-20 10:00:02'],
+    ],
+    [
+      'a pushed notice waiting for this answer and left out of it is gone; one it brings takes its copy',
+      [n(7, 'push 7', { dataRecebida: '' }), n(8, 'push 8'), n(9, 'push 9')],
+      [c(8, '2019-05-20 10:21:00')],
+      { porConfirmar: { '7': 1, '8': 1 } },
+      ['8 2019-05-20 10:21:00', 'push 9'],
+    ],
+  ])('%s', (_, stored, answer, visto, titulos) => {
+    expect(mergeNotificacoes(stored, answer, MARCA, visto).map((r) => r.titulo)).toEqual(titulos);
+  });
+
+  it.each<[string, string | undefined, Notificacao[]]>([
+    ['a list without a mark', undefined, [c(1, '2019-05-20 10:21:00')]],
+    ['an answer without stamps', MARCA, [n(1, 'sem carimbo')]],
+  ])('%s keeps a waiting pushed notice and every stored record of a full answer', (_, marca, answer) => {
+    const stored = [n(7, 'push 7'), c(2, '2019-05-20 09:00:00')];
+    const lista = mergeNotificacoes(stored, answer, marca, { completa: true, porConfirmar: { '7': 1 } });
+    expect(lista.map((r) => r.id)).toEqual([7, 2, 1]);
+  });
+});
+
 describe('receberNotificacao', () => {
   it('appends a notification new to the list as the object delivered', () => {
     const pushed = n(9, 'novo', { evento: 2, dataRecebida: '2019-05-20 09:00:00' });
@@ -123,6 +194,34 @@ describe('receberNotificacao', () => {
       [9, 'novo', true],
       [1, 'a', false],
     ]);
+  });
+});
+
+describe('receberNotificacao, pushes beside what the server sent', () => {
+  it('an id seen withdrawn and not stored again stays out, unread or read', () => {
+    for (const lida of [undefined, true]) {
+      const { lista, added } = receberNotificacao([n(1, 'a')], n(2, 'velho', { lida }), {
+        '2': '2019-05-20 10:00:05',
+      });
+      expect([lista, added]).toEqual([[n(1, 'a')], false]);
+    }
+  });
+
+  it('a synchronised record keeps the server’s fields, stamp and withdrawal, and takes the read mark', () => {
+    const stored = [n(2, 'servidor', { dataModificacao: '2019-05-20 10:00:05', ativo: false })];
+    const { lista, added } = receberNotificacao(
+      stored,
+      n(2, 'push', { ativo: true, lida: true, dataModificacao: '2099-01-01 00:00:00' }),
+      {
+        '2': '2019-05-20 10:00:05',
+      },
+    );
+    expect([lista, added]).toEqual([[{ ...stored[0], lida: true }], false]);
+  });
+
+  it('a new one comes in without the stamp it carried, for the server’s copy to replace it', () => {
+    const { lista } = receberNotificacao([], n(3, 'push', { dataModificacao: '2099-01-01 00:00:00' }));
+    expect(lista).toEqual([n(3, 'push')]);
   });
 });
 

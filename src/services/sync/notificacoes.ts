@@ -2,6 +2,8 @@ import { Notificacao } from '../models';
 import { hasId } from '../ids';
 import { MergeList } from './id-index';
 import { ehCarimbo } from './marca';
+import { naoConfirmada } from './por-confirmar';
+import { Retiradas, Visto, copiaMaisAntiga, foiRetirada, jaVisto, retiradaPelaCompleta } from './retiradas';
 
 /** A notification new to the device starts unread, whatever read mark the server sent. */
 export function novaDoServidor(server: Notificacao): Notificacao {
@@ -10,62 +12,74 @@ export function novaDoServidor(server: Notificacao): Notificacao {
   return nova;
 }
 
-function retiradaJaVista(server: Notificacao, marca: string | undefined): boolean {
-  return (
-    server.ativo === false &&
-    marca !== undefined &&
-    ehCarimbo(server.dataModificacao) &&
-    server.dataModificacao <= marca
-  );
-}
-
 /**
  * Merges a server answer into the stored notifications: each server record, in the answer's
  * order, goes to the first stored record with its id. A withdrawn one removes it; otherwise the
- * stored record takes the new title, message and send date and keeps its read mark. A record
- * new to the device is appended as delivered, withdrawn or not, and unread; but a withdrawal
- * stamped at or before the list's mark `marca` was merged before (the next request asks again
- * from a little before the mark), and appending it would bring back the record it removed.
+ * stored record takes the new title, message, send date and stamp and keeps its read mark. A
+ * copy older than the stored record's is left out: it was computed before the change the list
+ * holds. A record new to the device is appended as delivered, withdrawn or not, and unread,
+ * unless the list has seen it already (`jaVisto`, with the list's mark `marca`). A full answer
+ * also removes the stored records it shows withdrawn (`retiradaPelaCompleta`), and any answer the
+ * pushed notices waiting for it that it leaves out (`naoConfirmada`).
  */
 export function mergeNotificacoes(
   stored: readonly Notificacao[],
   answer: readonly Notificacao[],
   marca?: string,
+  visto: Omit<Visto, 'marca'> = {},
 ): Notificacao[] {
   const list = new MergeList(stored);
   for (const server of answer) {
     const i = list.first(server.id);
     if (i < 0) {
-      if (!retiradaJaVista(server, marca)) list.append(novaDoServidor(server));
-    } else if (server.ativo === false) list.remove(i);
+      if (!jaVisto(server, { ...visto, marca })) list.append(novaDoServidor(server));
+    } else if (copiaMaisAntiga(server, list.at(i))) continue;
+    else if (server.ativo === false) list.remove(i);
     else
       list.replace(i, {
         ...list.at(i),
         titulo: server.titulo,
         mensagem: server.mensagem,
         dataEnvio: server.dataEnvio,
+        dataModificacao: server.dataModificacao,
       });
   }
-  return list.result();
+  const retirada = retiradaPelaCompleta(answer, { ...visto, marca });
+  const semConfirmacao = naoConfirmada(visto.porConfirmar ?? {}, answer, marca);
+  return list.result().filter((n) => !retirada?.(n) && !semConfirmacao(n));
 }
 
 /**
- * A pushed notification: a record already stored under its id takes the pushed fields and keeps
- * its read mark; a new one is appended. `added` says whether an unread record came in.
+ * A pushed notification. Its sender wrote whatever it liked, with no stamp the server gave, so a
+ * push only stands in for a record the device has not synchronised: one already stored keeps the
+ * server's fields, stamp and withdrawal, and only takes a read mark (or, when it came from a push
+ * itself, the new push's fields); an id seen withdrawn, and not stored again since, stays
+ * withdrawn until a sync brings a newer active copy. A new one is appended without a stamp, so
+ * that the server's copy always replaces it. `added` says whether an unread record came in.
  */
 export function receberNotificacao(
   stored: readonly Notificacao[],
   pushed: Notificacao,
+  retiradas: Retiradas = {},
 ): { lista: Notificacao[]; added: boolean } {
   const list = new MergeList(stored);
   const i = list.first(pushed.id);
   if (i < 0) {
-    list.append(pushed);
+    if (foiRetirada(retiradas, pushed.id)) return { lista: list.result(), added: false };
+    list.append(semCarimbo(pushed));
     return { lista: list.result(), added: true };
   }
   const before = list.at(i);
-  list.replace(i, { ...before, ...pushed, lida: before.lida === true || pushed.lida === true });
+  const lida = before.lida === true || pushed.lida === true;
+  list.replace(i, ehCarimbo(before.dataModificacao) ? { ...before, lida } : { ...before, ...pushed, lida });
   return { lista: list.result(), added: false };
+}
+
+function semCarimbo(pushed: Notificacao): Notificacao {
+  if (!('dataModificacao' in pushed)) return pushed;
+  const novo = { ...pushed };
+  delete novo.dataModificacao;
+  return novo;
 }
 
 /** Newest send date first; records without one go last, equal dates keep their order. */

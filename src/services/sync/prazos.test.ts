@@ -1,5 +1,6 @@
 import { Prazo } from '../models';
 import { mergePrazos, ordenarPorFim } from './prazos';
+import { Visto } from './retiradas';
 
 const p = (id: number | string, nomeAtividade: string, extra: Partial<Prazo> = {}): Prazo => ({
   id,
@@ -165,6 +166,58 @@ describe('mergePrazos', () => {
     const before = JSON.stringify([stored, answer]);
     mergePrazos(stored, answer);
     expect(JSON.stringify([stored, answer])).toBe(before);
+  });
+});
+
+describe('mergePrazos with what the list has seen', () => {
+  const c = (id: number, dataModificacao: string | undefined, extra: Partial<Prazo> = {}) =>
+    servidor(id, `${id} ${dataModificacao}`, '2019-05-30 00:00:00', { dataModificacao, ...extra });
+  it.each<[string, Prazo[], Prazo[], Visto, string[], string[], string[]]>([
+    // case, stored, answer, what the list has seen, names in the list, updated, withdrawn
+    [
+      'an older copy leaves the newer stored deadline: neither updated nor withdrawn',
+      [c(1, '2019-05-20 10:00:09', { lembreteDia: true }), c(3, '2019-05-20 10:00:09')],
+      [c(1, '2019-05-20 10:00:08'), c(3, '2019-05-20 10:00:07', { ativo: false })],
+      {},
+      ['1 2019-05-20 10:00:09', '3 2019-05-20 10:00:09'],
+      [],
+      [],
+    ],
+    [
+      'an active copy stamped at or before a withdrawal seen stays out; a republished one comes in',
+      [],
+      [c(2, '2019-05-20 10:00:05'), c(4, '2019-05-20 10:00:06')],
+      { retiradas: { '2': '2019-05-20 10:00:05', '4': '2019-05-20 10:00:05' } },
+      ['4 2019-05-20 10:00:06'],
+      [],
+      [],
+    ],
+    [
+      'a full answer on a list with a mark withdraws what it leaves out, stamped well before its latest',
+      [c(1, '2019-05-20 10:00:01'), c(2, '2019-05-20 10:16:00')],
+      [c(3, '2019-05-20 10:20:00'), c(5, '2019-05-20 10:00:02')],
+      { completa: true, marca: '2019-05-20 10:20:00' },
+      ['2 2019-05-20 10:16:00', '3 2019-05-20 10:20:00'],
+      [],
+      ['1 2019-05-20 10:00:01'],
+    ],
+    [
+      'a full answer on a list without a mark keeps what it holds, as a healing list does',
+      [c(1, '2019-05-20 10:00:01')],
+      [c(3, '2019-05-20 10:20:00')],
+      { completa: true },
+      ['1 2019-05-20 10:00:01', '3 2019-05-20 10:20:00'],
+      [],
+      [],
+    ],
+  ])('%s', (_, stored, answer, visto, lista, atualizados, retirados) => {
+    const merge = mergePrazos(stored, answer, visto);
+    const nomes = (l: Prazo[]) => l.map((r) => r.nomeAtividade);
+    expect([nomes(merge.lista), nomes(merge.atualizados), nomes(merge.retirados)]).toEqual([
+      lista,
+      atualizados,
+      retirados,
+    ]);
   });
 });
 

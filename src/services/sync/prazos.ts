@@ -1,5 +1,6 @@
 import { Prazo } from '../models';
 import { MergeList } from './id-index';
+import { Visto, copiaMaisAntiga, jaVisto, retiradaPelaCompleta } from './retiradas';
 
 export interface PrazosMerge {
   lista: Prazo[];
@@ -20,8 +21,10 @@ export function novoDoServidor(server: Prazo): Prazo {
 /**
  * Merges a server answer into the stored deadlines: each server record goes to the first stored
  * record with its id. A withdrawn one removes it; otherwise the stored record takes the new
- * modification stamp, name and dates and keeps the attendee's reminder flags. A new deadline
- * enters only when active.
+ * modification stamp, name and dates and keeps the attendee's reminder flags. A copy older than
+ * the stored record's is left out: it was computed before the change the list holds. A new
+ * deadline enters only when active and not seen already (`jaVisto`); a full answer also removes
+ * the stored deadlines it shows withdrawn (`retiradaPelaCompleta`).
  *
  * `noLugar` updates the stored records themselves instead of copies: the important dates screen
  * keeps a record while its reminder dialog is open, and a tick on a copy that the list no longer
@@ -30,7 +33,7 @@ export function novoDoServidor(server: Prazo): Prazo {
 export function mergePrazos(
   stored: readonly Prazo[],
   answer: readonly Prazo[],
-  opcoes: { noLugar?: boolean } = {},
+  opcoes: { noLugar?: boolean } & Visto = {},
 ): PrazosMerge {
   const list = new MergeList(stored);
   const atualizados: { posicao: number; prazo: Prazo }[] = [];
@@ -38,8 +41,9 @@ export function mergePrazos(
   for (const server of answer) {
     const i = list.first(server.id);
     if (i < 0) {
-      if (server.ativo === true) list.append(novoDoServidor(server));
-    } else if (server.ativo === false) {
+      if (server.ativo === true && !jaVisto(server, opcoes)) list.append(novoDoServidor(server));
+    } else if (copiaMaisAntiga(server, list.at(i))) continue;
+    else if (server.ativo === false) {
       retirados.push(list.at(i));
       list.remove(i);
     } else {
@@ -65,7 +69,13 @@ export function mergePrazos(
     vistos.add(posicao);
     if (list.at(posicao) === prazo) ficaram.push(prazo);
   }
-  return { lista: list.result(), atualizados: ficaram.reverse(), retirados };
+  let lista = list.result();
+  const retirado = retiradaPelaCompleta(answer, opcoes);
+  if (retirado) {
+    retirados.push(...lista.filter(retirado));
+    lista = lista.filter((p) => !retirado(p));
+  }
+  return { lista, atualizados: ficaram.reverse(), retirados };
 }
 
 /** Earliest end date first; records without one go last, equal dates keep their order. */

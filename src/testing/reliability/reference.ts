@@ -13,7 +13,30 @@ export function mesmoValor(a: unknown, b: unknown): boolean {
   return !Number.isNaN(x) && x === numero(b);
 }
 
-/** Notifications: first match by id; withdrawn removes; else title, message, send date; new ones appended. */
+/** A server copy stamped before the stored record: both stamps real instants, the copy's lower. */
+const copiaVelha = (s: { dataModificacao?: unknown }, r: { dataModificacao?: unknown }) =>
+  carimboModelo(s.dataModificacao) &&
+  carimboModelo(r.dataModificacao) &&
+  s.dataModificacao < r.dataModificacao;
+
+/**
+ * An active copy stamped at or before a withdrawal of its id among `retiradas` (records the device
+ * saw withdrawn): stale, never appended.
+ */
+const copiaDeRetirada = (
+  s: { id: unknown; ativo?: unknown; dataModificacao?: unknown },
+  retiradas: readonly { id: unknown; ativo?: unknown; dataModificacao?: unknown }[],
+) =>
+  s.ativo !== false &&
+  carimboModelo(s.dataModificacao) &&
+  retiradas.some(
+    (r) =>
+      r.ativo === false &&
+      mesmoValor(r.id, s.id) &&
+      carimboModelo(r.dataModificacao) &&
+      (s.dataModificacao as string) <= r.dataModificacao,
+  );
+
 /** A record new to the device: the server's fields, none of the device's own. */
 function semCampos<T extends object>(r: T, campos: readonly string[]): T {
   const out: Record<string, unknown> = {};
@@ -23,20 +46,33 @@ function semCampos<T extends object>(r: T, campos: readonly string[]): T {
 export const notificacaoNova = (r: Notificacao) => semCampos(r, ['lida']);
 export const prazoNovo = (r: Prazo) => semCampos(r, ['lembreteDia', 'lembreteSemana']);
 
+/**
+ * Notifications: first match by id; an older copy is left out; withdrawn removes; else title,
+ * message, send date and stamp; new ones appended.
+ */
 export function modeloNotificacoes(
   guardadas: readonly Notificacao[],
   resposta: readonly Notificacao[],
   marca?: string,
+  retiradas: readonly Notificacao[] = [],
 ) {
   const lista: Notificacao[] = guardadas.map((r) => ({ ...r }));
   for (const s of resposta) {
     const i = lista.findIndex((r) => mesmoValor(r.id, s.id));
     const jaVista =
       s.ativo === false && !!marca && carimboModelo(s.dataModificacao) && s.dataModificacao <= marca;
-    if (i === -1 && jaVista) continue;
+    if (i === -1 && (jaVista || copiaDeRetirada(s, retiradas))) continue;
     if (i === -1) lista.push(notificacaoNova(s));
+    else if (copiaVelha(s, lista[i])) continue;
     else if (s.ativo === false) lista.splice(i, 1);
-    else lista[i] = { ...lista[i], titulo: s.titulo, mensagem: s.mensagem, dataEnvio: s.dataEnvio };
+    else
+      lista[i] = {
+        ...lista[i],
+        titulo: s.titulo,
+        mensagem: s.mensagem,
+        dataEnvio: s.dataEnvio,
+        dataModificacao: s.dataModificacao,
+      };
   }
   return lista;
 }
@@ -49,13 +85,18 @@ export interface ModeloPrazos {
   retirados: Set<number>;
 }
 
-/** Deadlines: like notifications, but a new deadline enters only when active, and stamp and dates follow. */
-export function modeloPrazos(guardados: readonly Prazo[], resposta: readonly Prazo[]): ModeloPrazos {
+/** Deadlines: like notifications, but a new deadline enters only when active, and dates follow. */
+export function modeloPrazos(
+  guardados: readonly Prazo[],
+  resposta: readonly Prazo[],
+  retiradas: readonly Prazo[] = [],
+): ModeloPrazos {
   const lista: Prazo[] = guardados.map((r) => ({ ...r }));
   const tocados = new Set<number>();
   const retirados = new Set<number>();
   for (const s of resposta) {
     const i = lista.findIndex((r) => mesmoValor(r.id, s.id));
+    if (i !== -1 && copiaVelha(s, lista[i])) continue;
     if (i !== -1 && s.ativo === false) {
       retirados.add(Number(lista[i].id));
       tocados.delete(Number(lista[i].id));
@@ -69,7 +110,7 @@ export function modeloPrazos(guardados: readonly Prazo[], resposta: readonly Pra
         dataFim: s.dataFim,
       };
       tocados.add(Number(lista[i].id));
-    } else if (s.ativo === true) {
+    } else if (s.ativo === true && !copiaDeRetirada(s, retiradas)) {
       lista.push(prazoNovo(s));
     }
   }
@@ -262,12 +303,15 @@ export function modeloCargaNotificacoes(
 ): { lista: ListaModelo<Notificacao>; gravada: boolean } {
   if (!guardada)
     return {
-      lista: comMarca({ lista: resposta.map(notificacaoNova), idEvento }, marcaModelo(undefined, resposta)),
+      lista: comMarca(
+        { lista: resposta.filter((r) => !copiaDeRetirada(r, resposta)).map(notificacaoNova), idEvento },
+        marcaModelo(undefined, resposta),
+      ),
       gravada: true,
     };
   if (resposta.length === 0) return { lista: guardada, gravada: false };
   const lista = ordenarPor(
-    modeloNotificacoes(guardada.lista, resposta, guardada.dataModificacao),
+    modeloNotificacoes(guardada.lista, resposta, guardada.dataModificacao, resposta),
     (r) => r.dataEnvio,
     true,
   );
@@ -277,7 +321,7 @@ export function modeloCargaNotificacoes(
   };
 }
 
-/** What a load of deadlines leaves stored and answers. */
+/** What a load of deadlines leaves stored and answers; the answer's withdrawals are seen before its records. */
 export function modeloCargaPrazos(
   guardada: ListaModelo<Prazo> | null,
   resposta: readonly Prazo[],
@@ -286,7 +330,10 @@ export function modeloCargaPrazos(
   if (!guardada)
     return {
       lista: comMarca(
-        { lista: resposta.filter((r) => r.ativo === true).map(prazoNovo), idEvento },
+        {
+          lista: resposta.filter((r) => r.ativo === true && !copiaDeRetirada(r, resposta)).map(prazoNovo),
+          idEvento,
+        },
         marcaModelo(undefined, resposta),
       ),
       gravada: true,
@@ -296,7 +343,7 @@ export function modeloCargaPrazos(
       lista: { ...guardada, lista: ordenarPor(guardada.lista, (r) => r.dataFim, false) },
       gravada: false,
     };
-  const lista = ordenarPor(modeloPrazos(guardada.lista, resposta).lista, (r) => r.dataFim, false);
+  const lista = ordenarPor(modeloPrazos(guardada.lista, resposta, resposta).lista, (r) => r.dataFim, false);
   return {
     lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
     gravada: true,

@@ -57,15 +57,27 @@ class ServidorModelo {
   agora = INICIO;
   readonly notificacoes = new Map<number, Registro>();
   readonly prazos = new Map<number, Registro>();
+  /** Every version of each notice the organisers published, which a push may still carry. */
+  readonly publicadas = new Map<number, Registro[]>();
 
   mudar(lista: 'notificacoes' | 'prazos', id: number, ativo: boolean, passo: number): void {
     this.agora += passo * 1000;
-    this[lista].set(id, {
-      id,
-      titulo: `${lista} ${id} ${this.agora}`,
-      ativo,
-      dataModificacao: carimbo(this.agora),
-    });
+    const r = { id, titulo: `${lista} ${id} ${this.agora}`, ativo, dataModificacao: carimbo(this.agora) };
+    this[lista].set(id, r);
+    if (lista === 'notificacoes' && ativo) this.publicadas.set(id, [...(this.publicadas.get(id) ?? []), r]);
+  }
+
+  /**
+   * The push of one published version of a notice, perhaps long after it was changed or withdrawn;
+   * for an id the server never published, a notice of the push service's own.
+   */
+  push(id: number, versao: number, extra: Record<string, unknown>): Record<string, unknown> {
+    const versoes = this.publicadas.get(id) ?? [];
+    const v = versoes[versao % Math.max(1, versoes.length)];
+    const campos = v
+      ? { titulo: v.titulo, mensagem: v.titulo, dataEnvio: v.dataModificacao }
+      : { titulo: `push ${id}` };
+    return { id, evento: 2, ...campos, ...extra };
   }
 
   responder(caminho: string): ServerReply {
@@ -185,8 +197,13 @@ const acao = fc.oneof(
   fc.record({
     tipo: fc.constant('push' as const),
     janela: fc.constantFrom(0, 1),
-    // Notices the server never sends: a late push of a withdrawn one would stand for it.
-    id: fc.integer({ min: 11, max: 13 }),
+    // The server's notices (a late push may carry an old version, or one withdrawn since) and one
+    // it never publishes.
+    id: fc.integer({ min: 1, max: 6 }),
+    versao: fc.nat(3),
+    aberta: fc.boolean(),
+    // A stamp no server gave: a push is no witness of a record's age.
+    dataModificacao: fc.constantFrom<unknown>(undefined, '2099-01-01 00:00:00', '2019-05-20 10:00:00'),
     dataRecebida: fc.constantFrom<unknown>(
       '2099-01-01 00:00:00',
       '20/05/2019 10:40',
@@ -269,7 +286,10 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
           feitos.push({ lista: 'notificacoes', id: Number(alvo.id), campo: 'lida' });
           j.global.salvarNotificacoes(lista);
         } else {
-          j.push.receive({ id: a.id, evento: 2, titulo: `push ${a.id}`, dataRecebida: a.dataRecebida });
+          const extra = { dataRecebida: a.dataRecebida, dataModificacao: a.dataModificacao };
+          const dados = servidor.push(a.id, a.versao, extra);
+          if (a.aberta) j.push.open(dados);
+          else j.push.receive(dados);
         }
       })
       .catch((e: unknown) => falhas.push(e));
@@ -295,11 +315,7 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
     return raw === undefined ? null : (JSON.parse(raw) as ListaLocal<T>);
   };
   const notificacoes = guardado<Notificacao>('notificacoes2')?.lista ?? [];
-  // With two windows the full-size run still finds a withdrawn record brought back, when one
-  // window's first load was answered before the withdrawal and lands after the other window took
-  // it in (left open): the lists are compared with the server's in one-window runs only.
-  const umaJanela = !p.duasJanelas;
-  for (const r of umaJanela ? servidor.notificacoes.values() : []) {
+  for (const r of servidor.notificacoes.values()) {
     const noAparelho = notificacoes.filter((n) => Number(n.id) === r.id);
     if (r.ativo)
       expect(
@@ -313,7 +329,7 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
       ).toEqual([]);
   }
   const prazos = guardado<Prazo>('prazos2')?.lista ?? [];
-  for (const r of umaJanela ? servidor.prazos.values() : []) {
+  for (const r of servidor.prazos.values()) {
     const noAparelho = prazos.filter((n) => Number(n.id) === r.id).map((n) => n.nomeAtividade);
     expect(noAparelho, `deadline ${r.id}`).toEqual(r.ativo ? [r.titulo] : []);
   }
