@@ -74,4 +74,21 @@ describe('another window deadlines taken in', () => {
   ])('%s', (_, deles, meus, antes, esperado) => {
     expect(prazosDeOutraJanela(deles, meus, new Map(antes))).toStrictEqual(esperado);
   });
+
+  it('updates the records this window holds in place, so a tick on one held by an open dialog lands in the list', () => {
+    const meu = p(1);
+    const aberto = { ...p(2), dataFim: '2019-05-30 00:00:00' };
+    const outro = { ...p(2, undefined, true), nomeAtividade: 'P2 novo' };
+    const lista = prazosDeOutraJanela(
+      [p(1, true), outro, p(3)],
+      [meu, aberto],
+      new Map([[2, 'false|false']]),
+    );
+    expect(lista[0]).toBe(meu);
+    expect(lista[1]).toBe(aberto);
+    expect(aberto).toStrictEqual({ id: 2, nomeAtividade: 'P2 novo', lembreteSemana: true });
+    // The dialog ticks the record it holds: the list holds it.
+    aberto.lembreteDia = true;
+    expect(lista[1].lembreteDia).toBe(true);
+  });
 });

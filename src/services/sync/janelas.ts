@@ -35,6 +35,9 @@ export const flagsDe = (p: Prazo) => `${p.lembreteDia === true}|${p.lembreteSema
  * changed them since the list was last in step with the store (`antes`, by record), and the
  * other window's everywhere else, flag by flag: two windows ticking two deadlines, or the two
  * reminders of one deadline, at once keep both ticks.
+ *
+ * A record this window holds too is updated in place: the important dates screen keeps a record
+ * while its reminder dialog is open, and a tick on a copy the list no longer holds would be lost.
  */
 export function prazosDeOutraJanela(
   deles: readonly Prazo[],
@@ -44,14 +47,18 @@ export function prazosDeOutraJanela(
   return comOsMeus(deles, meus, (d, m) => {
     const vistos = antes.get(idKey(m.id))?.split('|');
     const meusCampos = CAMPOS.filter((campo, i) => vistos?.[i] !== String(m[campo] === true));
-    if (meusCampos.length === 0) return d;
     const r: Prazo = { ...d };
     for (const campo of meusCampos) {
       if (m[campo] === undefined) delete r[campo];
       else r[campo] = m[campo];
     }
-    return r;
+    return noLugar(m, r);
   });
+}
+
+function noLugar<T extends object>(alvo: T, valor: T): T {
+  for (const k of Object.keys(alvo)) if (!(k in valor)) delete alvo[k as keyof T];
+  return Object.assign(alvo, valor);
 }
 
 const CAMPOS = ['lembreteDia', 'lembreteSemana'] as const;
