@@ -1,15 +1,17 @@
 // A star across windows at 4x CPU: two windows of the web app (two pages of one context) on the
-// activities screen with 1,000 activities on the day. A star tapped in one window: the time until
-// the other window's row shows it, and that window's longest frame meanwhile. Floor: a star tapped
-// in the window itself, tap → its row shows it, on the same list.
-/* global requestAnimationFrame -- in the page */
+// activities screen with 1,000 activities on the day and an agenda of 300 entries. A star tapped
+// in one window: the time until the other window's row shows it, and that window's longest frame
+// meanwhile (every row is marked again against the agenda). Floor: a star tapped in the window
+// itself, tap → its row shows it, on the same list.
+/* global indexedDB, requestAnimationFrame -- in the page */
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
 import { CONTEXT, log, median, ratio, serve, throttledPage } from './common.mjs';
-import { bigSeed } from './seed.mjs';
+import { agenda, bigSeed } from './seed.mjs';
 
 const POR_DIA = 1000;
+const NA_AGENDA = 300;
 /** The list must not be drawn again for one row's star: that window's frames stay as short as scrolling's. */
 const GOAL = { frameMs: 50 };
 const LINHAS = 'page-atividades .atividade';
@@ -43,6 +45,24 @@ function marcarToque() {
   );
 }
 
+/** Stores the agenda as the app does, before the app reads it. */
+async function guardarAgenda(context, url, valor) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+  await page.evaluate(async (v) => {
+    const open = indexedDB.open('_ionicstorage');
+    const db = await new Promise(
+      (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
+    );
+    const tx = db.transaction('_ionickv', 'readwrite');
+    tx.objectStore('_ionickv').put(v, 'atividades2');
+    await new Promise((ok) => (tx.oncomplete = ok));
+    db.close();
+  }, valor);
+  await page.close();
+}
+
 /** The activities screen with every row of the day drawn, the agenda read. */
 async function abrir(context, url, rate) {
   const { page, cdp } = await throttledPage(context, 1);
@@ -52,10 +72,18 @@ async function abrir(context, url, rate) {
     .nth(POR_DIA - 1)
     .waitFor({ state: 'attached', timeout: 60000 });
   // The stars' marks come with the agenda's first read, right after the rows.
-  await page.waitForTimeout(300);
+  await page.locator(`${LINHAS} .estrela.marcada`).first().waitFor({ state: 'attached' });
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
+
+/** The first row whose star is not marked, from row `desde` on. */
+const semEstrela = (page, desde) =>
+  page.evaluate(
+    ([sel, d]) =>
+      [...document.querySelectorAll(sel)].findIndex((e, i) => i >= d && !e.classList.contains('marcada')),
+    [`${LINHAS} .estrela`, desde],
+  );
 
 /** Taps the star of row `indice` in `aqui`; `ali` watches that row: tap → shown there, and its frames. */
 async function estrelar(aqui, ali, indice) {
@@ -72,6 +100,7 @@ async function estrelar(aqui, ali, indice) {
 
 export async function estrelas(browser, { runs, rate }) {
   const seed = bigSeed({ porDia: POR_DIA });
+  const minhas = agenda(seed.novas, NA_AGENDA);
   const server = await serve(resolve(APP, 'browser'), seed.dir);
   const outra = [];
   const propria = [];
@@ -79,10 +108,12 @@ export async function estrelas(browser, { runs, rate }) {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(CONTEXT);
       try {
+        await guardarAgenda(context, server.url, minhas);
         const a = await abrir(context, server.url, rate);
         const b = await abrir(context, server.url, rate);
-        outra.push(await estrelar(a, b, 0));
-        propria.push(await estrelar(b, b, 1));
+        const primeira = await semEstrela(a, 0);
+        outra.push(await estrelar(a, b, primeira));
+        propria.push(await estrelar(b, b, await semEstrela(b, primeira + 1)));
       } finally {
         await context.close();
       }
@@ -97,6 +128,7 @@ export async function estrelas(browser, { runs, rate }) {
     rate,
     runs,
     rows: POR_DIA,
+    entries: NA_AGENDA,
     goal: GOAL,
     otherWindowMs: m(outra, 'mostradaMs'),
     otherWindowLongestFrameMs: m(outra, 'maiorQuadroMs'),
@@ -112,7 +144,7 @@ export function linhasDasEstrelas(e) {
   return [
     // The wait includes the other window's own write and this window's read of the store.
     [
-      `Another window's star → shown here (${e.rows} rows)`,
+      `Another window's star → shown here (${e.rows} rows, ${e.entries} in the agenda)`,
       ms(e.otherWindowMs),
       `${ms(e.ownTapMs)} own tap`,
       x(ratio(e.otherWindowMs, e.ownTapMs)),
