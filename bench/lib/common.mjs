@@ -1,4 +1,5 @@
 // Shared pieces of the benchmark: where things are, the browser, the servers, and the statistics.
+/* global indexedDB -- in the page */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -79,6 +80,23 @@ export async function throttledPage(context, rate) {
   const cdp = await context.newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp };
+}
+
+/** Writes a value under a key of the app's device store (IndexedDB through Ionic Storage), as the app stores it. */
+export function guardarNaLoja(page, chave, valor) {
+  return page.evaluate(
+    async ([k, v]) => {
+      const open = indexedDB.open('_ionicstorage');
+      const db = await new Promise(
+        (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
+      );
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(v, k);
+      await new Promise((ok) => (tx.oncomplete = ok));
+      db.close();
+    },
+    [chave, valor],
+  );
 }
 
 export function median(values) {

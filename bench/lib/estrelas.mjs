@@ -3,11 +3,11 @@
 // in one window: the time until the other window's row shows it, and that window's longest frame
 // meanwhile (every row is marked again against the agenda). Floor: a star tapped in the window
 // itself, tap → its row shows it, on the same list.
-/* global indexedDB, requestAnimationFrame -- in the page */
+/* global requestAnimationFrame -- in the page */
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, log, median, ratio, serve, throttledPage } from './common.mjs';
+import { CONTEXT, guardarNaLoja, log, median, ratio, serve, throttledPage } from './common.mjs';
 import { agenda, bigSeed } from './seed.mjs';
 
 const POR_DIA = 1000;
@@ -50,16 +50,7 @@ async function guardarAgenda(context, url, valor) {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('page-inicio ion-item.hydrated').first().waitFor();
-  await page.evaluate(async (v) => {
-    const open = indexedDB.open('_ionicstorage');
-    const db = await new Promise(
-      (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
-    );
-    const tx = db.transaction('_ionickv', 'readwrite');
-    tx.objectStore('_ionickv').put(v, 'atividades2');
-    await new Promise((ok) => (tx.oncomplete = ok));
-    db.close();
-  }, valor);
+  await guardarNaLoja(page, 'atividades2', valor);
   await page.close();
 }
 

@@ -3,12 +3,11 @@
 // read of the agenda, or the tap when the agenda is already in memory) to the rows painted, and the longest frame while scrolling to the end.
 // Floor: the same rows as plain HTML, fetched and written by a few lines of script, scrolled the
 // same way in the same browser.
-/* global indexedDB -- in the page */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, log, median, ratio, serve } from './common.mjs';
+import { CONTEXT, guardarNaLoja, log, median, ratio, serve } from './common.mjs';
 import { renderProbe } from './probe.mjs';
 import { DIA, agenda, bigSeed } from './seed.mjs';
 
@@ -101,16 +100,7 @@ async function measureApp(browser, url, screen, rate, seedAgenda) {
     await page.locator('page-inicio ion-item.hydrated').first().waitFor();
     await page.waitForFunction(() => !document.getElementById('shell'));
     if (seedAgenda) {
-      await page.evaluate(async (value) => {
-        const open = indexedDB.open('_ionicstorage');
-        const db = await new Promise(
-          (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
-        );
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(value, 'atividades2');
-        await new Promise((ok) => (tx.oncomplete = ok));
-        db.close();
-      }, seedAgenda);
+      await guardarNaLoja(page, 'atividades2', seedAgenda);
       await page.reload();
       await page.locator('page-inicio ion-item.hydrated').first().waitFor();
       await page.waitForFunction(() => !document.getElementById('shell'));
