@@ -339,7 +339,7 @@ export class GlobalService {
     const chaveRetiradas = tipo.chaveRetiradas(idEvento);
     /** Stored records a full answer showed withdrawn, as the withdrawals the answer did not carry. */
     const inferidas: Registro[] = [];
-    await this.comRetiradas(chaveRetiradas, answer, (retiradas) =>
+    await this.segurandoRetiradas(chaveRetiradas, answer, (retiradas) =>
       this.aplicar<ListaLocal<T>>(chave, (atual) =>
         this.juntar(
           tipo,
@@ -358,7 +358,8 @@ export class GlobalService {
       void this.store
         .update<Retiradas>(chaveRetiradas, (atual) => comRetiradas(comoRetiradas(atual), inferidas))
         .catch(() => undefined);
-    if (porConfirmar && answer.length > 0 && Object.keys(aoPedir).length > 0)
+    // Settled by this answer, when it was one that can judge them (the server's stamps in it).
+    if (porConfirmar && marcaDoServidor(undefined, answer) !== undefined && Object.keys(aoPedir).length > 0)
       void this.store
         .update<PorConfirmar>(porConfirmar, (atual) => semAsConfirmadas(comoPorConfirmar(atual), aoPedir))
         .catch(() => undefined);
@@ -407,7 +408,7 @@ export class GlobalService {
    * finds a record gone from the list and its withdrawal not yet known. A memory that cannot be
    * read or written still serves this merge with the answer's own withdrawals.
    */
-  private async comRetiradas<R>(
+  private async segurandoRetiradas<R>(
     chave: string,
     answer: readonly Registro[],
     op: (retiradas: Retiradas) => Promise<R>,
@@ -642,7 +643,7 @@ export class GlobalService {
     if (evento === null) return;
     const chave = chaveNotificacoes(evento);
     let entrou = false;
-    void this.comRetiradas(chaveRetiradasNotificacoes(evento), [], (retiradas) =>
+    void this.segurandoRetiradas(chaveRetiradasNotificacoes(evento), [], (retiradas) =>
       this.store.update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
         if (externa) this.deOutraJanela(chave, atual);
         const lista = mudar(atual, retiradas);
