@@ -29,10 +29,11 @@ export function mergeNotificacoes(
   visto: Omit<Visto, 'marca'> = {},
 ): Notificacao[] {
   const list = new MergeList(stored);
+  const jaVista = jaVisto({ ...visto, marca });
   for (const server of answer) {
     const i = list.first(server.id);
     if (i < 0) {
-      if (!jaVisto(server, { ...visto, marca })) list.append(novaDoServidor(server));
+      if (!jaVista(server)) list.append(novaDoServidor(server));
     } else if (copiaMaisAntiga(server, list.at(i))) continue;
     else if (server.ativo === false) list.remove(i);
     else

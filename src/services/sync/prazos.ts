@@ -36,12 +36,13 @@ export function mergePrazos(
   opcoes: { noLugar?: boolean } & Visto = {},
 ): PrazosMerge {
   const list = new MergeList(stored);
+  const jaVista = jaVisto(opcoes);
   const atualizados: { posicao: number; prazo: Prazo }[] = [];
   const retirados: Prazo[] = [];
   for (const server of answer) {
     const i = list.first(server.id);
     if (i < 0) {
-      if (server.ativo === true && !jaVisto(server, opcoes)) list.append(novoDoServidor(server));
+      if (server.ativo === true && !jaVista(server)) list.append(novoDoServidor(server));
     } else if (copiaMaisAntiga(server, list.at(i))) continue;
     else if (server.ativo === false) {
       retirados.push(list.at(i));

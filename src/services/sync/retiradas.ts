@@ -61,11 +61,10 @@ export function foiRetirada(vistas: Retiradas, id: unknown): boolean {
  * carries one stamp); a stamp that is no timestamp, on either side, is of unknown age and is taken.
  */
 export function copiaMaisAntiga(server: Carimbado, guardado: Carimbado): boolean {
-  return (
-    ehCarimbo(server.dataModificacao) &&
-    ehCarimbo(guardado.dataModificacao) &&
-    server.dataModificacao < guardado.dataModificacao
-  );
+  const s = server.dataModificacao;
+  const g = guardado.dataModificacao;
+  // Compared as texts first: a copy as new or newer, the usual case, needs no reading of its date.
+  return typeof s === 'string' && typeof g === 'string' && s < g && ehCarimbo(s) && ehCarimbo(g);
 }
 
 /** What a merge knows of the list's past beside its records. */
@@ -80,20 +79,24 @@ export interface Visto {
 }
 
 /**
- * A server record new to the list that the list has seen already and must not take again. A
+ * Tells the server records new to the list that the list has seen already and must not take. A
  * withdrawal stamped at or before the mark was merged before (the overlap asks for it again). An
  * active copy of a record seen withdrawn later is stale. So is an active record of a full answer
  * stamped before the list's next request asks from: the list took in a later answer already
  * (another window's), which held every record stamped that early unless it had been withdrawn, and
  * no request of this list would ever bring the withdrawal again.
  */
-export function jaVisto(server: Carimbado, visto: Visto): boolean {
-  if (!ehCarimbo(server.dataModificacao)) return false;
-  if (server.ativo === false) return visto.marca !== undefined && server.dataModificacao <= visto.marca;
+export function jaVisto(visto: Visto): (server: Carimbado) => boolean {
+  const retiradas = visto.retiradas ?? {};
   const desde = visto.completa ? desdeAMarca(visto.marca) : undefined;
-  return (
-    copiaRetirada(visto.retiradas ?? {}, server) || (desde !== undefined && server.dataModificacao < desde)
-  );
+  return (server) => {
+    const s = server.dataModificacao;
+    if (typeof s !== 'string') return false;
+    // Texts compared first: the date is read only when the stamp would tell.
+    if (server.ativo === false) return visto.marca !== undefined && s <= visto.marca && ehCarimbo(s);
+    const retirada = retiradas[chaveDe(server.id)];
+    return ((retirada !== undefined && s <= retirada) || (desde !== undefined && s < desde)) && ehCarimbo(s);
+  };
 }
 
 /**
