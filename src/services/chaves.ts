@@ -7,5 +7,3 @@ export const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
 /** Beside each list, the ids it has seen withdrawn (see `Retiradas`). */
 export const chaveRetiradasPrazos = (idEvento: Id) => `retiradasPrazos${idEvento}`;
 export const chaveRetiradasNotificacoes = (idEvento: Id) => `retiradasNotificacoes${idEvento}`;
-/** Beside the notifications, the pushed ones no answer has confirmed yet (see `PorConfirmar`). */
-export const chavePorConfirmar = (idEvento: Id) => `porConfirmarNotificacoes${idEvento}`;

@@ -204,10 +204,10 @@ describe('GlobalService notifications', () => {
     });
 
     it.each<[string, boolean, number[]]>([
-      // A late push may carry a notice the server withdrew before this device ever synchronised.
-      ['pushed before the request, left out of its answer: no longer on the server', true, [1]],
-      ['pushed while the request was out: its answer may predate the notice', false, [9, 1]],
-    ])('a notice %s', async (_, antes, restam) => {
+      // A push stands for a notice of its own: an answer that does not carry it says nothing of it.
+      ['pushed before the request, left out of its answer', true, [9, 1]],
+      ['pushed while the request was out', false, [9, 1]],
+    ])('a notice %s stays', async (_, antes, restam) => {
       const { svc, http, base, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-19 08:30:00')]) });
       await carregarGuardada(svc, fakes);
       expect(svc.totalNotificacoes()).toBe(1);

@@ -9,13 +9,7 @@ import { KeyValueStore } from '../platform/store';
 import { hasId, idKey, mesmoId } from './ids';
 import { Logger } from './logger';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
-import {
-  chaveNotificacoes,
-  chavePorConfirmar,
-  chavePrazos,
-  chaveRetiradasNotificacoes,
-  chaveRetiradasPrazos,
-} from './chaves';
+import { chaveNotificacoes, chavePrazos, chaveRetiradasNotificacoes, chaveRetiradasPrazos } from './chaves';
 import { EVENTO_PADRAO } from './conferencia';
 import { Atividade, Categoria, Evento, Id, ListaLocal, Notificacao, Prazo } from './models';
 import { mudancasNosPrazos } from './mudancas/mudancas';
@@ -30,7 +24,6 @@ import {
 import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
 import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
-import { PorConfirmar, comPush, comoPorConfirmar, semAsConfirmadas } from './sync/por-confirmar';
 import {
   Retiradas,
   Visto,
@@ -64,8 +57,6 @@ interface ListaSincronizada<T extends Registro> {
   chave: (idEvento: Id) => string;
   /** The key of the ids the list has seen withdrawn. */
   chaveRetiradas: (idEvento: Id) => string;
-  /** The key of the records taken from pushes that wait for an answer, for a list that takes pushes. */
-  chavePorConfirmar?: (idEvento: Id) => string;
   cache: () => ListaLocal<T> | undefined;
   adotar: (lista: ListaLocal<T>) => void;
   /** The records of a first download that enter the list. */
@@ -325,9 +316,6 @@ export class GlobalService {
     if (!this.checkConnection()) return this.adotar(tipo, chave);
     let resposta: T[] | null;
     let desde: string | undefined;
-    const porConfirmar = tipo.chavePorConfirmar?.(idEvento);
-    // Read before asking: only a push stored before the request has its witness in the answer.
-    const aoPedir = porConfirmar ? await this.porConfirmar(porConfirmar) : {};
     try {
       desde = desdeAMarca((renovar ? emCache?.dataModificacao : undefined) ?? guardada?.dataModificacao);
       resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
@@ -341,14 +329,7 @@ export class GlobalService {
     const inferidas: Registro[] = [];
     await this.segurandoRetiradas(chaveRetiradas, answer, (retiradas) =>
       this.aplicar<ListaLocal<T>>(chave, (atual) =>
-        this.juntar(
-          tipo,
-          idEvento,
-          atual,
-          answer,
-          { retiradas, completa: desde === undefined, porConfirmar: aoPedir },
-          inferidas,
-        ),
+        this.juntar(tipo, idEvento, atual, answer, { retiradas, completa: desde === undefined }, inferidas),
       ),
     );
     // Only after the list's turn, as only the list tells them; a push meanwhile finds them gone
@@ -359,10 +340,6 @@ export class GlobalService {
         .update<Retiradas>(chaveRetiradas, (atual) => comRetiradas(comoRetiradas(atual), inferidas))
         .catch(() => undefined);
     // Settled by this answer, when it was one that can judge them (the server's stamps in it).
-    if (porConfirmar && marcaDoServidor(undefined, answer) !== undefined && Object.keys(aoPedir).length > 0)
-      void this.store
-        .update<PorConfirmar>(porConfirmar, (atual) => semAsConfirmadas(comoPorConfirmar(atual), aoPedir))
-        .catch(() => undefined);
     tipo.depois?.();
     this.mudou();
     return tipo.cache() ?? null;
@@ -430,14 +407,6 @@ export class GlobalService {
     }
   }
 
-  private async porConfirmar(chave: string): Promise<PorConfirmar> {
-    try {
-      return comoPorConfirmar(await this.store.get<unknown>(chave));
-    } catch {
-      return {};
-    }
-  }
-
   /** The stored list, as it is once every queued write has landed, becomes the cache. */
   private async adotar<T extends Registro>(
     tipo: ListaSincronizada<T>,
@@ -491,7 +460,6 @@ export class GlobalService {
         : path`notificacao/listApi?evento=${idEvento}`,
     chave: chaveNotificacoes,
     chaveRetiradas: chaveRetiradasNotificacoes,
-    chavePorConfirmar,
     cache: () => this.notificacoes,
     adotar: (lista) => (this.notificacoes = lista),
     primeira: (answer, retiradas) =>
@@ -642,25 +610,12 @@ export class GlobalService {
     const evento = this.eventoDoPush(notificacao);
     if (evento === null) return;
     const chave = chaveNotificacoes(evento);
-    let entrou = false;
     void this.segurandoRetiradas(chaveRetiradasNotificacoes(evento), [], (retiradas) =>
       this.store.update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
         if (externa) this.deOutraJanela(chave, atual);
-        const lista = mudar(atual, retiradas);
-        entrou = lista !== undefined;
-        return lista;
+        return mudar(atual, retiradas);
       }),
-    )
-      // Waits for an answer asked from now on; one asked before it may have been computed before
-      // the notice was published.
-      .then(() => {
-        if (entrou)
-          return this.store.update<PorConfirmar>(chavePorConfirmar(evento), (atual) =>
-            comPush(comoPorConfirmar(atual), notificacao.id),
-          );
-        return undefined;
-      })
-      .catch(() => undefined);
+    ).catch(() => undefined);
   }
 
   salvarNotificacaoRecebida(notificacao: Notificacao): void {

@@ -146,22 +146,23 @@ describe('mergeNotificacoes with what the list has seen', () => {
       ['1 2019-05-20 10:00:01', '2 2019-05-20 10:00:02'],
     ],
     [
-      'a pushed notice waiting for this answer and left out of it is gone; one it brings takes its copy',
+      'a pushed notice left out of an answer stays; one the answer brings takes the server copy',
       [n(7, 'push 7', { dataRecebida: '' }), n(8, 'push 8'), n(9, 'push 9')],
       [c(8, '2019-05-20 10:21:00')],
-      { porConfirmar: { '7': 1, '8': 1 } },
-      ['8 2019-05-20 10:21:00', 'push 9'],
+      {},
+      ['push 7', '8 2019-05-20 10:21:00', 'push 9'],
     ],
   ])('%s', (_, stored, answer, visto, titulos) => {
     expect(mergeNotificacoes(stored, answer, MARCA, visto).map((r) => r.titulo)).toEqual(titulos);
   });
 
   it.each<[string, string | undefined, Notificacao[]]>([
+    ['a list with a mark', MARCA, [c(1, '2019-05-20 10:21:00')]],
     ['a list without a mark', undefined, [c(1, '2019-05-20 10:21:00')]],
     ['an answer without stamps', MARCA, [n(1, 'sem carimbo')]],
-  ])('%s keeps a waiting pushed notice and every stored record of a full answer', (_, marca, answer) => {
-    const stored = [n(7, 'push 7'), c(2, '2019-05-20 09:00:00')];
-    const lista = mergeNotificacoes(stored, answer, marca, { completa: true, porConfirmar: { '7': 1 } });
+  ])('%s: a full answer keeps a pushed notice and every stored record it cannot date', (_, marca, answer) => {
+    const stored = [n(7, 'push 7'), c(2, '2019-05-20 10:19:00')];
+    const lista = mergeNotificacoes(stored, answer, marca, { completa: true });
     expect(lista.map((r) => r.id)).toEqual([7, 2, 1]);
   });
 });

@@ -2,7 +2,6 @@ import { Notificacao } from '../models';
 import { hasId } from '../ids';
 import { MergeList } from './id-index';
 import { ehCarimbo } from './marca';
-import { naoConfirmada } from './por-confirmar';
 import { Retiradas, Visto, copiaMaisAntiga, foiRetirada, jaVisto, retiradaPelaCompleta } from './retiradas';
 
 /** A notification new to the device starts unread, whatever read mark the server sent. */
@@ -19,8 +18,9 @@ export function novaDoServidor(server: Notificacao): Notificacao {
  * copy older than the stored record's is left out: it was computed before the change the list
  * holds. A record new to the device is appended as delivered, withdrawn or not, and unread,
  * unless the list has seen it already (`jaVisto`, with the list's mark `marca`). A full answer
- * also removes the stored records it shows withdrawn (`retiradaPelaCompleta`), and any answer the
- * pushed notices waiting for it that it leaves out (`naoConfirmada`).
+ * also removes the stored records it shows withdrawn (`retiradaPelaCompleta`). A record taken from
+ * a push, which carries no stamp the server gave, is never removed for what an answer leaves out:
+ * a push stands for a notice of its own until the server's copy replaces it.
  */
 export function mergeNotificacoes(
   stored: readonly Notificacao[],
@@ -46,8 +46,7 @@ export function mergeNotificacoes(
       });
   }
   const retirada = retiradaPelaCompleta(answer, { ...visto, marca });
-  const semConfirmacao = naoConfirmada(visto.porConfirmar ?? {}, answer, marca);
-  return list.result().filter((n) => !retirada?.(n) && !semConfirmacao(n));
+  return retirada ? list.result().filter((n) => !retirada(n)) : list.result();
 }
 
 /**

@@ -1,5 +1,4 @@
 import { comRetiradas, comoRetiradas } from './retiradas';
-import { comPush, comoPorConfirmar, semAsConfirmadas } from './por-confirmar';
 
 describe('the withdrawals a list has seen', () => {
   it.each<[string, unknown, Record<string, string>]>([
@@ -25,16 +24,5 @@ describe('the withdrawals a list has seen', () => {
     expect(comRetiradas(vistas, answer)).toEqual({ 2: '2019-05-20 10:00:05', 7: '2019-05-20 10:00:03' });
     expect(vistas).toEqual({ 2: '2019-05-20 10:00:05' });
     expect(comRetiradas(vistas, answer.slice(0, 1))).toBeUndefined();
-  });
-});
-
-describe('pushed notices waiting for an answer', () => {
-  it('a push of an id waiting again keeps it waiting after an answer asked before it', () => {
-    const aoPedir = comPush(comPush({}, 7), '8');
-    const depois = comPush(aoPedir, '07');
-    expect(semAsConfirmadas(depois, aoPedir)).toEqual({ 7: 2 });
-    expect(semAsConfirmadas(aoPedir, aoPedir)).toEqual({});
-    expect(semAsConfirmadas(aoPedir, {})).toBeUndefined();
-    expect(comoPorConfirmar({ 7: 1, 8: 'x', 9: 1.5 })).toEqual({ 7: 1 });
   });
 });

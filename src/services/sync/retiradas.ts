@@ -1,6 +1,5 @@
 import { idKey } from '../ids';
 import { desdeAMarca, ehCarimbo, marcaDoServidor } from './marca';
-import { PorConfirmar } from './por-confirmar';
 
 /**
  * The ids a list has seen withdrawn, each with the server's stamp of its latest withdrawal. An
@@ -72,8 +71,6 @@ export interface Visto {
   /** The list's mark before the answer. */
   marca?: string;
   retiradas?: Retiradas;
-  /** Pushed notices waiting for an answer when the answer was asked for. */
-  porConfirmar?: PorConfirmar;
   /** The answer was asked without "data=": every active record of the event as it was computed. */
   completa?: boolean;
 }
