@@ -32,8 +32,16 @@ export interface LembreteArmado {
   at: string;
 }
 
-/** The reminders the browser's local notification plugin holds armed, in the order of their ids. */
+/**
+ * The reminders the browser's local notification plugin holds armed, in the order of their ids.
+ * The plugin builds its browser implementation on its first call, and a call made while another
+ * is still building it builds a second one (ionic-team/capacitor#6938), which would hold nothing
+ * the app armed: the test asks only once the start has settled (its first screen there and the
+ * network quiet, so the app's own first call, at start-up, has built the one the app uses).
+ */
 export async function lembretesArmados(page: Page): Promise<LembreteArmado[]> {
+  await page.locator('ion-router-outlet > .ion-page').first().waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
   return page.evaluate(async () => {
     const w = window as unknown as {
       Capacitor: {

@@ -157,6 +157,20 @@ describe('CapacitorLocalNotifications', () => {
       ]);
     });
 
+    it('in a browser, no call reaches the plugin while its first call is still out, which builds its one implementation', async () => {
+      const { adapter } = setUp('web');
+      const abrir = segurarPermissao();
+      const estado = adapter.permissao();
+      void adapter.cancel(27140123);
+      const pendentes = adapter.pending();
+      await flush();
+      expect(plugin.log).toEqual(['checkPermissions']);
+      abrir();
+      await expect(estado).resolves.toBe('concedida');
+      await expect(pendentes).resolves.toEqual([]);
+      expect(plugin.log).toEqual(['checkPermissions', 'cancel 27140123', 'getPending']);
+    });
+
     it.each<[string, () => void, Date]>([
       ['its time has passed', () => undefined, new Date(2019, 4, 1, 8, 0, 0)],
       ['the permission is refused', () => (plugin.state.display = 'denied'), new Date(2019, 4, 29, 8, 0, 0)],

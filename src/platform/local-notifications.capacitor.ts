@@ -27,6 +27,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   private pedida = false;
   private avisada = false;
   private canal: Promise<void> | undefined;
+  private primeira: Promise<unknown> | undefined;
 
   /**
    * The channel exists from start-up, so that the attendee finds "Lembretes" in the app's
@@ -59,7 +60,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
         // The priority lives in the channel's importance; the attached data is the caller's own.
         extra: lembrete.data,
       };
-      await LocalNotifications.schedule({ notifications: [n] });
+      await this.chamar(() => LocalNotifications.schedule({ notifications: [n] }));
     });
   }
 
@@ -70,15 +71,15 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   clear(id: number): Promise<void> {
     return this.enfileirar(async () => {
       if (!this.device.isDevice()) return;
-      await LocalNotifications.removeDeliveredNotifications({
-        notifications: [{ id, title: '', body: '' }],
-      });
+      await this.chamar(() =>
+        LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] }),
+      );
     });
   }
 
   pending(): Promise<Lembrete[]> {
     return this.enfileirar(async () => {
-      const { notifications } = await LocalNotifications.getPending();
+      const { notifications } = await this.chamar(() => LocalNotifications.getPending());
       return notifications.map((n) => ({
         id: n.id,
         title: n.title,
@@ -109,7 +110,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
 
   private async consultar(pergunta: () => Promise<{ display: string }>): Promise<EstadoPermissao> {
     try {
-      const { display } = await pergunta();
+      const { display } = await this.chamar(pergunta);
       if (display === 'granted') return 'concedida';
       if (display === 'denied') return 'negada';
       return 'perguntar';
@@ -127,7 +128,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   }
 
   private async cancelarNoPlugin(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await this.chamar(() => LocalNotifications.cancel({ notifications: [{ id }] }));
   }
 
   /**
@@ -141,10 +142,10 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
   private async permitido(): Promise<boolean> {
     if (this.concedida) return true;
     try {
-      let { display } = await LocalNotifications.checkPermissions();
+      let { display } = await this.chamar(() => LocalNotifications.checkPermissions());
       if (!this.pedida && (display === 'prompt' || display === 'prompt-with-rationale')) {
         this.pedida = true;
-        ({ display } = await LocalNotifications.requestPermissions());
+        ({ display } = await this.chamar(() => LocalNotifications.requestPermissions()));
       }
       if (display !== 'granted') {
         this.avisar('Lembretes desativados: o aparelho não permite notificações deste app.');
@@ -173,7 +174,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
    */
   private async conferirAlarmeExato(): Promise<void> {
     try {
-      const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting();
+      const { exact_alarm } = await this.chamar(() => LocalNotifications.checkExactNotificationSetting());
       if (exact_alarm !== 'granted')
         console.warn('Alarmes exatos não permitidos: os lembretes podem chegar alguns minutos atrasados.');
     } catch {
@@ -188,17 +189,34 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
    */
   private prepararCanal(): Promise<void> {
     if (!this.naAndroid()) return Promise.resolve();
-    this.canal ??= LocalNotifications.createChannel({
-      id: CANAL,
-      name: 'Lembretes',
-      description: 'Avisos antes do fim dos prazos e do início das atividades da sua agenda',
-      importance: 4,
-      visibility: 1,
-      vibration: true,
-    }).catch(() => {
+    this.canal ??= this.chamar(() =>
+      LocalNotifications.createChannel({
+        id: CANAL,
+        name: 'Lembretes',
+        description: 'Avisos antes do fim dos prazos e do início das atividades da sua agenda',
+        importance: 4,
+        visibility: 1,
+        vibration: true,
+      }),
+    ).catch(() => {
       this.canal = undefined;
     });
     return this.canal;
+  }
+
+  /**
+   * Every call reaches the plugin once the first one has settled. In a browser the plugin builds
+   * its implementation on the first call, and calls made before that one settles each build one of
+   * their own (ionic-team/capacitor#6938): a reminder armed on one copy could then be neither
+   * listed nor cancelled through the copy that stays, and would still go off.
+   */
+  private chamar<R>(fn: () => Promise<R>): Promise<R> {
+    if (!this.primeira) {
+      const resultado = fn();
+      this.primeira = resultado.catch(() => undefined);
+      return resultado;
+    }
+    return this.primeira.then(fn);
   }
 
   private naAndroid(): boolean {
