@@ -7,6 +7,7 @@ import { KeyValueStore } from '../platform/store';
 import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
 import { Logger } from './logger';
+import { chaveAgenda } from './chaves';
 import { DIAS_CONFERENCIA, EVENTO_PADRAO, dataDoDia, horaDoInicio } from './conferencia';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { conflitaCom, conflitosCom } from './conflitos';
@@ -35,7 +36,6 @@ import { MARCA_INICIAL, desdeAMarca, ehCarimbo, marcaComCopia, marcaDoServidor }
 
 /** The agenda belongs to the one event the app serves. */
 const EVENTO_AGENDA = EVENTO_PADRAO;
-const chaveAgenda = (idEvento: Id) => `atividades${idEvento}`;
 /** An activity on one day, as the agenda holds one entry for it. */
 const chaveDoPedido = (id: Id | undefined, dia: Id) => `${idKey(id)}|${idKey(dia)}`;
 

@@ -22,7 +22,13 @@ import {
   registros,
 } from './sync/notificacoes';
 import { mergePrazos, novoDoServidor, ordenarPorFim } from './sync/prazos';
-import { DIAS_LEMBRETE_PRAZO, idLembretePrazo, idPrazoNoIntervalo, lembretePrazo } from './sync/agenda';
+import {
+  DIAS_LEMBRETE_PRAZO,
+  idLembretePrazo,
+  idPrazoNoIntervalo,
+  lembreteLigado,
+  lembretePrazo,
+} from './sync/agenda';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
 import {
   Retiradas,
@@ -312,12 +318,15 @@ export class GlobalService {
     const emCache = tipo.cache();
     if (emCache && !renovar) return emCache;
     const chave = tipo.chave(idEvento);
-    const guardada = comoListaDoEvento<T>(await this.store.get<unknown>(chave));
     if (!this.checkConnection()) return this.adotar(tipo, chave);
+    // The mark is the cached list's when it is renewed; only a first load reads the stored one.
+    const marca = emCache
+      ? emCache.dataModificacao
+      : comoListaDoEvento<T>(await this.store.get<unknown>(chave))?.dataModificacao;
     let resposta: T[] | null;
     let desde: string | undefined;
     try {
-      desde = desdeAMarca((renovar ? emCache?.dataModificacao : undefined) ?? guardada?.dataModificacao);
+      desde = desdeAMarca(marca);
       resposta = registros<T>(await this.api.get<unknown>(tipo.caminho(idEvento, desde)));
       if (!resposta) throw new Error(`${tipo.chave(idEvento)} answer is not a list`);
     } catch {
@@ -447,8 +456,7 @@ export class GlobalService {
       this.ordenarPrazos(base);
       for (const p of merge.retirados) for (const dias of DIAS_LEMBRETE_PRAZO) this.cancelarLembrete(p, dias);
       for (const p of merge.atualizados) {
-        if (p.lembreteDia === true) this.resolverLembrete(p, 1);
-        if (p.lembreteSemana === true) this.resolverLembrete(p, 7);
+        for (const dias of DIAS_LEMBRETE_PRAZO) if (lembreteLigado(p, dias)) this.resolverLembrete(p, dias);
       }
     },
   };
@@ -736,13 +744,13 @@ export class GlobalService {
   }
 
   resolverLembrete(prazo: Prazo, dias: number): void {
-    if (dias !== 1 && dias !== 7) return;
-    const ligado = dias === 1 ? prazo.lembreteDia : prazo.lembreteSemana;
+    if (!(DIAS_LEMBRETE_PRAZO as readonly number[]).includes(dias)) return;
+    const ligado = lembreteLigado(prazo, dias);
     // A deadline that a load withdrew while its dialog was open is gone from the list with its
     // flags; a reminder armed for it would go off with nothing to show for it.
     const retirado = this.prazos !== undefined && !this.prazos.lista.some((p) => mesmoId(p.id, prazo.id));
     const fazer = () => {
-      if (ligado === true && !retirado) this.adicionarOuAtualizarLembrete(prazo, dias);
+      if (ligado && !retirado) this.adicionarOuAtualizarLembrete(prazo, dias);
       else this.cancelarLembrete(prazo, dias);
     };
     // In the deadlines' turn, after the save of the flag issued before it: a reconciliation
