@@ -171,6 +171,31 @@ test.describe('search over the whole week', () => {
     await expect(detalhe.getByRole('button', { name: 'Remover da minha agenda' })).toBeVisible();
   });
 
+  test('on a start at a deep address the search asks for the week, once, and finds in every day', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto('/abas/atividades');
+    await expect(atividades(page).locator('.atividade').first()).toBeVisible();
+    await buscar(page, 'metodologias');
+    await expect
+      .poll(() => resultado(page))
+      .toEqual([
+        '# 27/05',
+        'Minicurso: Metodologias ativas no ensino superior',
+        '# 28/05',
+        'Minicurso: Metodologias ativas no ensino superior',
+      ]);
+    await buscar(page, 'sessao comunicacoes 31');
+    await expect
+      .poll(() => resultado(page))
+      .toEqual(['# 29/05', expect.stringMatching(/^Sessão de comunicações 31 /)]);
+    // The screen's own day and the week's seven, each asked once.
+    const dias = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
+    expect([...dias].sort()).toEqual([...DIAS.map(doDia), doDia(27)].sort());
+  });
+
   test('a participant and an institution are found too, offline as well', async ({ page, control }) => {
     await comSemanaGuardada(page, control);
     const semana = (await (

@@ -13,7 +13,7 @@ import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
 import { MudancasService } from '../services/mudancas/mudancas.service';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
-import type { Guardado } from '../services/programa.service';
+import type { Guardado, Semana } from '../services/programa.service';
 import { entradaNaAgenda } from '../services/sync/agenda';
 import { FakeNavegacao, provideFakeNavegacao } from './navigation';
 
@@ -188,14 +188,30 @@ export class FakeMudancas {
   }
 }
 
-/** The programme kept on the device, as the test sets it: kept details and subsessions by id. */
+/**
+ * The programme kept on the device, as the test sets it: kept details and subsessions by id, kept
+ * activity lists by "category|day", and the kept week with how often it was read or asked for.
+ */
 export class FakeProgramaGuardado {
   readonly detalhes = new Map<unknown, Guardado<Atividade>>();
   readonly subsessoes = new Map<unknown, Guardado<Atividade[]>>();
+  readonly guardadas = new Map<string, Guardado<Atividade[]>>();
+  readonly semana = signal<Semana | null>(null);
+  aberturas = 0;
+  buscas = 0;
   async detalheGuardado(id: unknown) {
     return this.detalhes.get(id) ?? null;
   }
   async subsessoesGuardadas(id: unknown) {
     return this.subsessoes.get(id) ?? null;
+  }
+  async atividadesGuardadas(categoria: unknown, dia: unknown) {
+    return this.guardadas.get(`${String(categoria)}|${String(dia)}`) ?? null;
+  }
+  async abrirSemana(): Promise<void> {
+    this.aberturas++;
+  }
+  async buscarSemana(): Promise<void> {
+    this.buscas++;
   }
 }

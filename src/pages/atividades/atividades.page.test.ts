@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Clock, FixedClock } from '../../platform/clock';
@@ -6,10 +5,15 @@ import { Clock, FixedClock } from '../../platform/clock';
 import { AgendaService } from '../../services/agenda.service';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Categoria, ItemAgenda, ListaLocal } from '../../services/models';
-import { Guardado, ProgramaService } from '../../services/programa.service';
+import { ProgramaService } from '../../services/programa.service';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeAgendaDaEstrela, Pendente, provideAvisosFalsos } from '../../testing/screens';
+import {
+  FakeAgendaDaEstrela,
+  FakeProgramaGuardado,
+  Pendente,
+  provideAvisosFalsos,
+} from '../../testing/screens';
 import { AtividadesPage, TODAS } from './atividades.page';
 
 class FakeGlobal {
@@ -25,16 +29,6 @@ class FakeGlobal {
     this.categorias.push(c);
     return c.promise;
   }
-}
-
-/** The kept programme: the answers kept per query, as the test sets them. */
-class FakePrograma {
-  readonly guardadas = new Map<string, Guardado<Atividade[]>>();
-  readonly semana = signal(null);
-  async atividadesGuardadas(categoria: unknown, dia: unknown) {
-    return this.guardadas.get(`${String(categoria)}|${String(dia)}`) ?? null;
-  }
-  async abrirSemana() {}
 }
 
 /** The list reads the agenda itself before it marks its stars: the read answers when the test says. */
@@ -77,7 +71,7 @@ function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
   const global = new FakeGlobal();
   const agenda = new FakeAgenda();
   const navegacao = new FakeNavegacao();
-  const programa = new FakePrograma();
+  const programa = new FakeProgramaGuardado();
   const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
     providers: [

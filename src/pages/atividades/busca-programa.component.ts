@@ -100,6 +100,9 @@ export class BuscaProgramaComponent {
       });
     });
     void this.programa.abrirSemana();
+    // The week is fetched behind the home screen; a start on a deep address never showed it, and
+    // the search is where the week is wanted. Once a run, so after the home screen this asks nothing.
+    void this.programa.buscarSemana();
     // The stars show the agenda held in memory: read it once if no screen has yet.
     if (!this.agenda.atividades) void this.agenda.getMinhasAtividades(EVENTO_PADRAO).catch(() => undefined);
     let modulo: Promise<typeof import('../../services/busca-programa')> | undefined;

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -6,16 +5,8 @@ import { Atividade } from '../../services/models';
 import { ProgramaService, Semana } from '../../services/programa.service';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
+import { FakeProgramaGuardado } from '../../testing/screens';
 import { PalestrantesPage } from './palestrantes.page';
-
-/** The kept week as the screen reads it: a signal, and the read of the store it asks for. */
-class FakePrograma {
-  readonly semana = signal<Semana | null>(null);
-  aberturas = 0;
-  async abrirSemana(): Promise<void> {
-    this.aberturas++;
-  }
-}
 
 const linha = (
   id: number,
@@ -64,7 +55,7 @@ const SEMANA: Semana = {
 };
 
 async function abrir(semana: Semana | null = SEMANA) {
-  const programa = new FakePrograma();
+  const programa = new FakeProgramaGuardado();
   programa.semana.set(semana);
   const navegacao = new FakeNavegacao();
   TestBed.configureTestingModule({
