@@ -11,6 +11,7 @@ describe('another window notifications taken in', () => {
   it.each<[string, Notificacao[], Notificacao[], Notificacao[]]>([
     // case, the other window's stored list, this window's, the list taken in
     ['read here, unread there: read', [n(1), n(2)], [n(1, true), n(2)], [n(1, true), n(2)]],
+    ['unread in both: unread', [n(1)], [n(1)], [n(1)]],
     ['read there, unread here: read', [n(1, true)], [n(1)], [n(1, true)]],
     ['an id as decimal text is the same record', [n('7')], [n(7, true)], [n('7', true)]],
     ['a record only there is kept, in its order', [n(3), n(1)], [n(1, true)], [n(3), n(1, true)]],

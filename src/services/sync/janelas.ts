@@ -56,8 +56,9 @@ export function prazosDeOutraJanela(
   });
 }
 
+/** `alvo` made to hold what `valor` holds, and nothing else. */
 function noLugar<T extends object>(alvo: T, valor: T): T {
-  for (const k of Object.keys(alvo)) if (!(k in valor)) delete alvo[k as keyof T];
+  for (const k of Object.keys(alvo)) delete alvo[k as keyof T];
   return Object.assign(alvo, valor);
 }
 
