@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
 import { lembretesArmados } from './apoio-telas';
-import { expect, gravarStore, test } from './fixtures';
+import { expect, gravarStore, lerStore, test } from './fixtures';
 
 const METODOLOGIAS = 'Minicurso: Metodologias ativas no ensino superior';
 const MINICURSOS = 'Inscrições em minicursos e oficinas';
@@ -62,6 +62,44 @@ test.describe('the browser`s notification permission', () => {
         expect(await pedidos(page)).toBe(1);
       });
     }
+  });
+
+  test.describe('a prompt left unanswered', () => {
+    test.use({ permissions: [] });
+
+    test('holds back no star: the reminders wait for the answer, the agenda does not', async ({ page }) => {
+      // The permission bubble stays open for as long as the attendee ignores it.
+      await page.addInitScript(() => {
+        Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+        Notification.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
+      });
+      await page.goto('/');
+      await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
+      // An agenda kept from an earlier run, whose reminder the start-up would arm.
+      await gravarStore(page, 'atividades2', {
+        idEvento: 2,
+        dataModificacao: '2019-06-30 00:00:00',
+        lista: [
+          {
+            id: 9001,
+            idNotificacao: 27149001,
+            titulo: 'Mesa-redonda X',
+            categoria: { id: 1, nome: 'Mesa-redonda' },
+            local: 'Sala 1',
+            horaInicio: '14:00:00',
+            horaFim: '16:00:00',
+            data: '2019-05-27 00:00:00',
+            bookmark: true,
+          },
+        ],
+      });
+      await estrelarMetodologias(page);
+      await expect
+        .poll(async () =>
+          (await lerStore<{ lista: { id: number }[] }>(page, 'atividades2'))?.lista.map((e) => e.id),
+        )
+        .toEqual([9001, 112]);
+    });
   });
 
   test.describe('refused, then allowed in the browser`s settings', () => {

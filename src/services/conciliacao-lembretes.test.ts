@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Lembrete } from '../platform/local-notifications';
+import { EstadoPermissao, Lembrete } from '../platform/local-notifications';
 import { setUpServices } from '../testing/http';
 import { lembreteArmado } from '../testing/lembretes';
 import { flush } from '../testing/platform';
@@ -77,4 +77,25 @@ describe('reminders brought in line with what is stored', () => {
       'Mesa: Essa atividade vai iniciar em 10 minutos',
     );
   });
+
+  it.each<[EstadoPermissao]>([['perguntar'], ['negada'], ['indisponivel']])(
+    'without the permission (%s) arms, cancels and asks nothing, and holds no list',
+    async (estado) => {
+      const { fakes } = setUpServices({
+        prazos2: prazos([prazo]),
+        atividades2: { lista: [entrada], idEvento: 2 },
+      });
+      fakes.notifications.estado = estado;
+      fakes.notifications.armed.set(7000099, lembrete(7000099, 'Órfão', ahead));
+      // A pending list that never answers stands for a plugin waiting on the attendee's answer.
+      fakes.notifications.pending = () => new Promise<Lembrete[]>(() => undefined);
+      await TestBed.inject(ConciliacaoLembretes).reconciliar();
+      expect(fakes.notifications.calls).toEqual([]);
+      expect(fakes.notifications.ids()).toEqual([7000099]);
+      await expect(fakes.store.update('atividades2', () => undefined)).resolves.toEqual({
+        lista: [entrada],
+        idEvento: 2,
+      });
+    },
+  );
 });

@@ -48,7 +48,11 @@ export class ConciliacaoLembretes {
    * Holds both keys for the whole pass: every flag or entry change queued before it, with the
    * reminder it arms or cancels in its own turn, is done; every one queued after it waits.
    */
-  private passar(): Promise<void> {
+  private async passar(): Promise<void> {
+    // Without the permission nothing can be armed, and a prompt is the attendee's to answer at a
+    // tap of theirs: a pass would ask from here and hold the agenda and the deadlines until it is
+    // answered, which a browser's bubble may never be.
+    if ((await this.lembretes.permissao().catch(() => 'indisponivel')) !== 'concedida') return;
     return this.store.exclusive(chavePrazos(EVENTO_PADRAO), (guardados) =>
       this.store.exclusive(chaveAgenda(EVENTO_PADRAO), async (entradas) => {
         const armados = await this.lembretes.pending();
