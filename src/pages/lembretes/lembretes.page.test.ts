@@ -100,7 +100,7 @@ describe('LembretesPage', () => {
   });
 
   it('with the permission still to ask, says so, offers to ask, and reads the answer', async () => {
-    const { el, texto, fixture, fakes } = await abrir((f) => {
+    const { el, texto, linhas, fixture, fakes } = await abrir((f) => {
       f.notifications.estado = 'perguntar';
       f.notifications.resposta = 'concedida';
     });
@@ -113,6 +113,11 @@ describe('LembretesPage', () => {
     expect(fakes.notifications.calls).toContain('pedirPermissao');
     expect(texto(el.querySelector('.permissao .estado'))).toMatch(/^As notificações estão permitidas/);
     expect(el.querySelector('ion-button.pedir')).toBeNull();
+    // What was asked for while the permission was missing is armed once it is given.
+    expect(fakes.notifications.armed.has(7000011)).toBe(true);
+    expect(linhas('faltando').map(([para, tipo]) => `${para} ${tipo}`)).not.toContain(
+      'Submissão de resumos Prazo: 1 semana antes do fim',
+    );
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Clock } from '../../platform/clock';
 import { DeviceInfo } from '../../platform/device';
 import { EstadoPermissao, LocalNotificationsPort } from '../../platform/local-notifications';
 import { AgendaService } from '../agenda.service';
+import { ConciliacaoLembretes } from '../conciliacao-lembretes';
 import { EVENTO_PADRAO } from '../conferencia';
 import { GlobalService } from '../globalservice';
 import { QuadroLembretes, quadroLembretes } from './quadro';
@@ -27,6 +28,7 @@ export class LembretesService {
   private readonly notificacoes = inject(LocalNotificationsPort);
   private readonly device = inject(DeviceInfo);
   private readonly clock = inject(Clock);
+  private readonly conciliacao = inject(ConciliacaoLembretes);
 
   async situacao(): Promise<SituacaoLembretes> {
     const [pendentes, permissao, prazos, agenda] = await Promise.all([
@@ -45,7 +47,10 @@ export class LembretesService {
     return { quadro, permissao, noAparelho: this.device.isDevice() };
   }
 
-  pedirPermissao(): Promise<EstadoPermissao> {
-    return this.notificacoes.pedirPermissao().catch((): EstadoPermissao => 'indisponivel');
+  /** Once allowed, the reminders asked for meanwhile are armed at once, not at the next sync. */
+  async pedirPermissao(): Promise<EstadoPermissao> {
+    const estado = await this.notificacoes.pedirPermissao().catch((): EstadoPermissao => 'indisponivel');
+    if (estado === 'concedida') await this.conciliacao.reconciliar();
+    return estado;
   }
 }
