@@ -27,6 +27,14 @@ async function aindaSemResposta(page: Page, resposta: NotificationPermission): P
 const pedidos = (page: Page) =>
   page.evaluate(() => (window as unknown as { pedidosDePermissao: number }).pedidosDePermissao);
 
+/** Starts the app, then keeps an agenda of these entries, as an earlier run would have left it. */
+async function guardarAgenda(page: Page, ...lista: Record<string, unknown>[]): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
+  // A mark after every change the server holds, so that no refresh rewrites these made-up entries.
+  await gravarStore(page, 'atividades2', { idEvento: 2, dataModificacao: '2019-06-30 00:00:00', lista });
+}
+
 async function estrelarMetodologias(page: Page): Promise<void> {
   await page.goto('/abas/atividades');
   const linha = page.locator('page-atividades .atividade', { hasText: METODOLOGIAS });
@@ -73,25 +81,17 @@ test.describe('the browser`s notification permission', () => {
         Object.defineProperty(Notification, 'permission', { get: () => 'default' });
         Notification.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
       });
-      await page.goto('/');
-      await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
       // An agenda kept from an earlier run, whose reminder the start-up would arm.
-      await gravarStore(page, 'atividades2', {
-        idEvento: 2,
-        dataModificacao: '2019-06-30 00:00:00',
-        lista: [
-          {
-            id: 9001,
-            idNotificacao: 27149001,
-            titulo: 'Mesa-redonda X',
-            categoria: { id: 1, nome: 'Mesa-redonda' },
-            local: 'Sala 1',
-            horaInicio: '14:00:00',
-            horaFim: '16:00:00',
-            data: '2019-05-27 00:00:00',
-            bookmark: true,
-          },
-        ],
+      await guardarAgenda(page, {
+        id: 9001,
+        idNotificacao: 27149001,
+        titulo: 'Mesa-redonda X',
+        categoria: { id: 1, nome: 'Mesa-redonda' },
+        local: 'Sala 1',
+        horaInicio: '14:00:00',
+        horaFim: '16:00:00',
+        data: '2019-05-27 00:00:00',
+        bookmark: true,
       });
       await estrelarMetodologias(page);
       await expect
@@ -166,24 +166,16 @@ test.describe('the reminders screen', () => {
   });
 
   test('opens from my activities and lists an entry without a start time as a gap', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
-    await gravarStore(page, 'atividades2', {
-      idEvento: 2,
-      dataModificacao: '2019-06-30 00:00:00',
-      lista: [
-        {
-          id: 9001,
-          idNotificacao: 28009001,
-          titulo: 'Feira de livros',
-          categoria: { id: 1, nome: 'Feira' },
-          local: 'Hall',
-          horaInicio: '',
-          horaFim: '',
-          data: '2019-05-28 00:00:00',
-          bookmark: true,
-        },
-      ],
+    await guardarAgenda(page, {
+      id: 9001,
+      idNotificacao: 28009001,
+      titulo: 'Feira de livros',
+      categoria: { id: 1, nome: 'Feira' },
+      local: 'Hall',
+      horaInicio: '',
+      horaFim: '',
+      data: '2019-05-28 00:00:00',
+      bookmark: true,
     });
     await page.goto('/abas/minhas-atividades');
     await page.locator('page-minhas-atividades').getByRole('button', { name: 'Lembretes' }).click();
