@@ -10,6 +10,7 @@ import {
   pedidos,
   RESPOSTAS_RUINS,
   type RespostaRuim,
+  SEM_APP,
   vigiarErros,
   semProgramaGuardado,
 } from './apoio';
@@ -104,6 +105,9 @@ const AGENDA = {
 async function guardar(page: Page, chaves: Record<string, unknown>): Promise<void> {
   await page.goto('/abas/minhas-atividades');
   await expect(page.locator('page-minhas-atividades ion-title')).toBeVisible();
+  // Written where no app runs: an app still starting would read what the test writes and act on
+  // it (a refresh of the agenda just kept) before the fault is in place.
+  await page.goto(SEM_APP);
   for (const [chave, valor] of Object.entries(chaves)) await gravarStore(page, chave, valor);
 }
 
