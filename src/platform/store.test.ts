@@ -163,4 +163,20 @@ describe('KeyValueStore', () => {
     await mudar(aqui, 4);
     expect(vistas).toEqual([false, true, true, false]);
   });
+
+  it('hands another window write to its callbacks in the key turn, before the change runs, and only then', async () => {
+    const janelas = new JanelasEmMemoria();
+    const data = new Map<string, string>();
+    const aqui = new FakeKeyValueStore({}, janelas.janela(), data);
+    const la = new FakeKeyValueStore({}, janelas.janela(), data);
+    const visto: string[] = [];
+    aqui.onForeignValue((key, value) => visto.push(`${key}=${JSON.stringify(value)}`));
+    await aqui.set('k', 1);
+    await la.set('k', 2);
+    await aqui.update<number>('k', (atual) => (visto.push(`change ${atual}`), 3));
+    await aqui.replace('k', () => (visto.push('produce'), 4));
+    await la.set('k', 5);
+    await aqui.replace('k', () => (visto.push('produce'), 6));
+    expect(visto).toEqual(['k=2', 'change 2', 'produce', 'k=5', 'produce']);
+  });
 });

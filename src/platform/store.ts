@@ -3,8 +3,8 @@ import { Janelas, UMA_JANELA } from './janelas';
 /** What a change learns besides the stored value. */
 export interface Contexto {
   /**
-   * Another window wrote the key since this one last read or wrote it: a list held in memory is
-   * older than `current` and must take it in before changing it.
+   * Another window wrote the key since this one last read or wrote it; the `onForeignValue`
+   * callbacks have already taken `current` in.
    */
   externa: boolean;
 }
@@ -25,12 +25,22 @@ export abstract class KeyValueStore {
   private limpeza: Promise<unknown> = Promise.resolve();
   /** The key's revision as this window last read or wrote it. */
   private readonly vistas = new Map<string, number>();
+  private readonly deOutras: ((key: string, value: unknown) => void)[] = [];
 
   constructor(protected readonly janelas: Janelas = UMA_JANELA) {}
 
   /** Called with the key of each write made by another window. */
   onForeignWrite(cb: (key: string) => void): void {
     this.janelas.aoEscreverOutra(cb);
+  }
+
+  /**
+   * Called in the key's turn, with the value read, whenever a change of this window finds that
+   * another window wrote the key since: the holder of a cached list takes that window's list in
+   * there, before any change runs, so that no write of this window puts its older list back.
+   */
+  onForeignValue(cb: (key: string, value: unknown) => void): void {
+    this.deOutras.push(cb);
   }
 
   protected abstract read(key: string): Promise<unknown>;
@@ -62,6 +72,7 @@ export abstract class KeyValueStore {
       const revisao = await this.janelas.revisao(key);
       const externa = this.externa(key, revisao);
       const current = ((await this.lido(key, revisao)) ?? null) as T | null;
+      if (externa) this.deOutraJanela(key, current);
       const next = change(current, { externa });
       if (next === undefined) return current;
       await this.escrito(key, next);
@@ -81,7 +92,7 @@ export abstract class KeyValueStore {
    * Writes what `produce` returns when the key's turn comes, without reading it first: for a
    * writer whose value does not depend on what is stored (the cached list is the newest one).
    * Returning `undefined` writes nothing. When another window wrote the key meanwhile, the key is
-   * read after all and handed over, for the writer to take that window's change in.
+   * read after all, taken in by the `onForeignValue` callbacks and handed over too.
    */
   replace<T>(key: string, produce: (externa?: { current: T | null }) => T | undefined): Promise<void> {
     return this.enqueue(key, async () => {
@@ -89,6 +100,7 @@ export abstract class KeyValueStore {
       const externa = this.externa(key, revisao)
         ? { current: ((await this.lido(key, revisao)) ?? null) as T | null }
         : undefined;
+      if (externa) this.deOutraJanela(key, externa.current);
       const next = produce(externa);
       if (next !== undefined) await this.escrito(key, next);
     });
@@ -113,6 +125,10 @@ export abstract class KeyValueStore {
   private externa(key: string, revisao: number): boolean {
     const vista = this.vistas.get(key);
     return vista === undefined ? revisao > 0 : vista !== revisao;
+  }
+
+  private deOutraJanela(key: string, value: unknown): void {
+    for (const cb of this.deOutras) cb(key, value);
   }
 
   /** Reads the key, in step with the revision read under the same lock. */

@@ -76,6 +76,7 @@ export class AgendaService {
   private readonly pedidos = new Map<string, { quer: boolean }>();
 
   constructor() {
+    this.store.onForeignValue((chave, atual) => this.deOutraJanela(chave, atual));
     // Screens show another window's star or removal as soon as it is written.
     this.store.onForeignWrite((chave) => {
       if (this.atividades && chave === chaveAgenda(EVENTO_AGENDA))
@@ -108,11 +109,13 @@ export class AgendaService {
   }
 
   /**
-   * Another window wrote the agenda: the held one takes its entries before this window changes
-   * it, so that neither window's star or removal is written over.
+   * Another window wrote the agenda (the store tells it in the key's turn, before any change of
+   * this window): the held one takes its entries, so that neither window's star or removal is
+   * written over.
    */
-  private deOutraJanela(atual: unknown, externa: boolean): void {
-    if (externa && this.atividades) this.adotar(comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA });
+  private deOutraJanela(chave: string, atual: unknown): void {
+    if (this.atividades && chave === chaveAgenda(EVENTO_AGENDA))
+      this.adotar(comoAgenda(atual) ?? { lista: [], idEvento: EVENTO_AGENDA });
   }
 
   /** The agenda read becomes the held one; a held object takes its content, so holders see it. */
@@ -262,10 +265,9 @@ export class AgendaService {
   ): Promise<void> {
     let aplicada = false;
     return this.store
-      .update<unknown>(chave, (atual, { externa }) => {
+      .update<unknown>(chave, (atual) => {
         aplicada = true;
         pedido();
-        this.deOutraJanela(atual, externa);
         return mudar(atual, true);
       })
       .then(
@@ -393,8 +395,7 @@ export class AgendaService {
     // out are kept, and the write carries them.
     let fundida: ListaLocal<ItemAgenda> | undefined;
     try {
-      await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual, { externa }) => {
-        this.deOutraJanela(atual, externa);
+      await this.store.update<unknown>(chaveAgenda(EVENTO_AGENDA), (atual) => {
         fundida = this.fundir(this.atividades ?? comoAgenda(atual) ?? atividades, remotas, desde);
         return fundida;
       });
@@ -422,10 +423,10 @@ export class AgendaService {
     void this.store
       .replace<unknown>(chaveAgenda(EVENTO_AGENDA), (externa) => {
         if (!externa) return this.atividades ?? agenda;
-        // Another window wrote the agenda since: its entries come in and the answer is merged
-        // into them again (merging twice changes nothing), so neither window's star is lost. A
-        // mark it lowered below this one's stays, as for an entry added while a refresh is out.
-        this.deOutraJanela(externa.current, true);
+        // Another window wrote the agenda since: its entries are in the held agenda now, and the
+        // answer is merged into them again (merging twice changes nothing), so neither window's
+        // star is lost. A mark it lowered below this one's stays, as for an entry added while a
+        // refresh is out.
         return this.fundir(this.atividades ?? agenda, remotas, ehCarimbo(marca) ? marca : undefined);
       })
       .catch(() => undefined);

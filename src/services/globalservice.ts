@@ -116,6 +116,7 @@ export class GlobalService {
   readonly mudancas = signal(0);
 
   constructor() {
+    this.store.onForeignValue((chave, atual) => this.deOutraJanela(chave, atual));
     this.seguirOutrasJanelas();
   }
 
@@ -143,8 +144,7 @@ export class GlobalService {
   private aplicar<T>(chave: string, mudar: (atual: T | null) => T | undefined): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.store
-        .update<T>(chave, (atual, { externa }) => {
-          if (externa) this.deOutraJanela(chave, atual);
+        .update<T>(chave, (atual) => {
           const novo = mudar(atual);
           resolve();
           return novo;
@@ -154,9 +154,9 @@ export class GlobalService {
   }
 
   /**
-   * Another window wrote one of the cached lists: the cache takes its list in, in place, so that
-   * holders see it and no later write of this window puts the older list back. Read marks of
-   * either window stay.
+   * Another window wrote one of the cached lists (the store tells it in the key's turn, before
+   * any change of this window): the cache takes its list in, in place, so that holders see it and
+   * no later write of this window puts the older list back. Read marks of either window stay.
    */
   private deOutraJanela(chave: string, atual: unknown): void {
     const notificacoes = this.notificacoes;
@@ -194,12 +194,8 @@ export class GlobalService {
         (this.notificacoes && chave === chaveNotificacoes(this.notificacoes.idEvento)) ||
         (this.prazos && chave === chavePrazos(this.prazos.idEvento));
       if (!cacheada) return;
-      void this.store
-        .update<unknown>(chave, (atual, { externa }) => {
-          if (externa) this.deOutraJanela(chave, atual);
-          return undefined;
-        })
-        .catch(() => undefined);
+      // An empty change: the store hands the other window's list to `deOutraJanela` in its turn.
+      void this.store.update<unknown>(chave, () => undefined).catch(() => undefined);
     });
   }
 
@@ -421,8 +417,7 @@ export class GlobalService {
     tipo: ListaSincronizada<T>,
     chave: string,
   ): Promise<ListaLocal<T> | null> {
-    await this.store.update<unknown>(chave, (atual, { externa }) => {
-      if (externa) this.deOutraJanela(chave, atual);
+    await this.store.update<unknown>(chave, (atual) => {
       if (!tipo.cache()) {
         const guardada = comoListaDoEvento<T>(atual);
         if (guardada) tipo.adotar(guardada);
@@ -516,14 +511,9 @@ export class GlobalService {
     this.prazos = lista;
     this.mudou();
     void this.store
-      .replace<ListaLocal<Prazo>>(chavePrazos(lista.idEvento), (externa) => {
-        // Another window's list, with the flags this window changed.
-        const deles = externa && comoListaDoEvento<Prazo>(externa.current);
-        if (deles) {
-          lista.lista = prazosDeOutraJanela(deles.lista, lista.lista, this.flagsGuardadas);
-          lista.dataModificacao = deles.dataModificacao;
-          this.mudou();
-        }
+      .replace<ListaLocal<Prazo>>(chavePrazos(lista.idEvento), () => {
+        // The list is the cache: another window's list written meanwhile is in it already, with
+        // the flags this window changed (`deOutraJanela`).
         this.emPassoComALoja(lista.lista);
         return lista;
       })
@@ -574,10 +564,7 @@ export class GlobalService {
     // (the whole list, on every read mark) would only be thrown away.
     const daCache = this.notificacoes && mesmoId(this.notificacoes.idEvento, lista.idEvento);
     const gravacao = daCache
-      ? this.store.replace<unknown>(chave, (externa) => {
-          if (externa) this.deOutraJanela(chave, externa.current);
-          return comMarcas(this.listaDoEvento(lista.idEvento, null) ?? lista);
-        })
+      ? this.store.replace<unknown>(chave, () => comMarcas(this.listaDoEvento(lista.idEvento, null) ?? lista))
       : this.store.update<ListaLocal<Notificacao>>(chave, (atual) =>
           comMarcas(this.listaDoEvento(lista.idEvento, atual) ?? lista),
         );
@@ -619,10 +606,7 @@ export class GlobalService {
     if (evento === null) return;
     const chave = chaveNotificacoes(evento);
     void this.segurandoRetiradas(chaveRetiradasNotificacoes(evento), [], (retiradas) =>
-      this.store.update<ListaLocal<Notificacao>>(chave, (atual, { externa }) => {
-        if (externa) this.deOutraJanela(chave, atual);
-        return mudar(atual, retiradas);
-      }),
+      this.store.update<ListaLocal<Notificacao>>(chave, (atual) => mudar(atual, retiradas)),
     ).catch(() => undefined);
   }
 
@@ -757,10 +741,7 @@ export class GlobalService {
     // then never sees the flag without its reminder or the reminder without its flag.
     const chave = chavePrazos(this.prazos?.idEvento ?? EVENTO_PADRAO);
     void this.store
-      .update<unknown>(chave, (atual, { externa }) => {
-        // Told of another window's write here, the cache must take it in now: the next write
-        // would not be told again.
-        if (externa) this.deOutraJanela(chave, atual);
+      .update<unknown>(chave, () => {
         fazer();
         return undefined;
       })
