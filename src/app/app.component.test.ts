@@ -6,9 +6,13 @@ import { fakePlatform, flush } from '../testing/platform';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { MyApp } from './app.component';
+import { FakeAvisos } from '../testing/screens';
+import { Avisos } from '../pages/shared/avisos';
+import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../services/falhas-ao-gravar';
 
 function start(options: { device?: boolean; ios?: boolean; stored?: Record<string, unknown> } = {}) {
   const { fakes, providers } = fakePlatform(options.stored);
+  const avisos = new FakeAvisos();
   fakes.device.device = options.device ?? false;
   fakes.device.ios = options.ios ?? false;
   let ready!: () => void;
@@ -16,6 +20,7 @@ function start(options: { device?: boolean; ios?: boolean; stored?: Record<strin
   TestBed.configureTestingModule({
     providers: [
       ...providers,
+      { provide: Avisos, useValue: avisos },
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -27,8 +32,8 @@ function start(options: { device?: boolean; ios?: boolean; stored?: Record<strin
   });
   // The start-up sequence is under test, not the outlet, which needs a real Ionic platform.
   TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
-  TestBed.createComponent(MyApp);
-  return { fakes, ready };
+  const fixture = TestBed.createComponent(MyApp);
+  return { fakes, ready, avisos, fixture };
 }
 
 describe('MyApp start-up', () => {
@@ -62,5 +67,17 @@ describe('MyApp start-up', () => {
     await flush();
     expect(fakes.splash.hidden).toBe(1);
     expect(fakes.statusBar.styled).toBe(1);
+  });
+
+  it('tells the attendee of every failed write a store reports, once each', async () => {
+    const { avisos, fixture } = start();
+    const falhas = TestBed.inject(FalhasAoGravar);
+    const quota = new DOMException('full', 'QuotaExceededError');
+    falhas.relatar(quota);
+    await fixture.whenStable();
+    falhas.relatar(quota);
+    await fixture.whenStable();
+    await fixture.whenStable();
+    expect(avisos.mostrados.map((a) => a.texto)).toEqual([AVISO_SEM_ESPACO, AVISO_SEM_ESPACO]);
   });
 });

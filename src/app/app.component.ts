@@ -11,6 +11,7 @@ import { Ressincronizacao } from '../services/ressincronizacao';
 import { ProgramaService } from '../services/programa.service';
 import { assumirCasca } from './casca';
 import { depoisDoInicio } from './depois-do-inicio';
+import { mostrarFalhasAoGravar } from './falhas-na-tela';
 import { PushIntake } from './push-intake';
 import { VoltarPrimeiro } from './voltar';
 
@@ -38,6 +39,7 @@ export class MyApp {
   constructor() {
     this.initializeApp(inject(GlobalService));
     assumirCasca();
+    mostrarFalhasAoGravar();
     inject(VoltarPrimeiro).iniciar();
   }
 
