@@ -3,7 +3,7 @@
 //   node scripts/reliability.mjs [--runs N] [--seed S]
 // --runs raises every property to at least N generated cases (default 2500: four interleaving
 // properties give 10,000 interleavings). --seed repeats a failing run. The unit run keeps the
-// same properties small; this run is the one whose figures the README quotes.
+// same properties small; this run is the one whose figures docs/reliability.md quotes.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
