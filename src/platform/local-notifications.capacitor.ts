@@ -108,6 +108,16 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
     });
   }
 
+  /**
+   * The plugin tells of a reminder shown while the app is in the foreground; one that goes off in
+   * the background is caught up with when the app comes back.
+   */
+  aoDisparar(cb: (id: number) => void): void {
+    void this.chamar(() =>
+      LocalNotifications.addListener('localNotificationReceived', (n) => cb(n.id)),
+    ).catch(() => undefined);
+  }
+
   private async consultar(pergunta: () => Promise<{ display: string }>): Promise<EstadoPermissao> {
     try {
       const { display } = await this.chamar(pergunta);

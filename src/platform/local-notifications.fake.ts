@@ -30,6 +30,15 @@ export class FakeLocalNotifications extends LocalNotificationsPort {
     if (this.estado === 'perguntar') this.estado = this.resposta;
     return this.estado;
   }
+  private readonly disparos: ((id: number) => void)[] = [];
+  aoDisparar(cb: (id: number) => void): void {
+    this.disparos.push(cb);
+  }
+  /** The reminder goes off: it is pending no more. */
+  disparar(id: number): void {
+    this.armed.delete(id);
+    for (const cb of this.disparos) cb(id);
+  }
   /** Armed ids, in rising order. */
   ids(): number[] {
     return [...this.armed.keys()].sort((a, b) => a - b);

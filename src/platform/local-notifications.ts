@@ -29,4 +29,6 @@ export abstract class LocalNotificationsPort {
   abstract permissao(): Promise<EstadoPermissao>;
   /** Asks the attendee for the permission (where it can still be asked) and gives the answer. */
   abstract pedirPermissao(): Promise<EstadoPermissao>;
+  /** Called with the id of each reminder that goes off while the app runs. */
+  abstract aoDisparar(cb: (id: number) => void): void;
 }

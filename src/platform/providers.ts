@@ -2,12 +2,15 @@ import { EnvironmentProviders, Provider, importProvidersFrom, makeEnvironmentPro
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppLifecycle } from './app-lifecycle';
+import { ArmazenamentoDoNavegador, ArmazenamentoPersistente } from './armazenamento';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
+import { FusoDoAparelho, FusoHorario } from './fuso-horario';
 import { LocalNotificationsPort } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
 import { BrowserMessageBox, MessageBox } from './message-box';
 import { CapacitorNetworkInfo, NetworkInfo } from './network';
+import { NotaNoNavegador, NotaSincrona } from './nota-sincrona';
 import { InAppPhotoViewer, PhotoViewer } from './photo-viewer';
 import { PushClient } from './push';
 import { provideServiceWorkerDaWeb } from './service-worker';
@@ -37,6 +40,9 @@ const adapters: Provider[] = [
   { provide: MessageBox, useClass: BrowserMessageBox },
   { provide: ShareService, useClass: CapacitorShareService },
   { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
+  { provide: ArmazenamentoPersistente, useClass: ArmazenamentoDoNavegador },
+  { provide: FusoHorario, useClass: FusoDoAparelho },
+  { provide: NotaSincrona, useClass: NotaNoNavegador },
 ];
 
 /** The device services on their plugins, with the store's default settings; the web build's worker. */

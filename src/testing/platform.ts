@@ -8,12 +8,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
+import { ArmazenamentoPersistente, FakeArmazenamentoPersistente } from '../platform/armazenamento';
 import { Clock, FixedClock } from '../platform/clock';
 import { DeviceInfo, FakeDeviceInfo } from '../platform/device';
+import { FakeFusoHorario, FusoHorario } from '../platform/fuso-horario';
 import { LocalNotificationsPort } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { FakeMessageBox, MessageBox } from '../platform/message-box';
 import { FakeNetworkInfo, NetworkInfo } from '../platform/network';
+import { FakeNotaSincrona, NotaSincrona } from '../platform/nota-sincrona';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { FakePushClient, PushClient } from '../platform/push';
 import {
@@ -51,6 +54,9 @@ export function fakePlatform(stored: Record<string, unknown> = {}, store = new F
     app: new FakeAppLifecycle(),
     clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
     logger: new FakeLogger(),
+    armazenamento: new FakeArmazenamentoPersistente(),
+    fuso: new FakeFusoHorario(),
+    nota: new FakeNotaSincrona(),
   };
   const providers: Provider[] = [
     { provide: KeyValueStore, useValue: fakes.store },
@@ -67,6 +73,9 @@ export function fakePlatform(stored: Record<string, unknown> = {}, store = new F
     { provide: AppLifecycle, useValue: fakes.app },
     { provide: Clock, useValue: fakes.clock },
     { provide: Logger, useValue: fakes.logger },
+    { provide: ArmazenamentoPersistente, useValue: fakes.armazenamento },
+    { provide: FusoHorario, useValue: fakes.fuso },
+    { provide: NotaSincrona, useValue: fakes.nota },
   ];
   return { fakes, providers };
 }
