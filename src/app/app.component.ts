@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { DeviceInfo } from '../platform/device';
 import { SplashPort, StatusBarPort } from '../platform/screen';
+import { AgendaStore } from '../services/agenda/agenda.store';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { Ressincronizacao } from '../services/ressincronizacao';
@@ -33,6 +34,7 @@ export class MyApp {
   private readonly device = inject(DeviceInfo);
   private readonly push = inject(PushIntake);
   private readonly conciliacao = inject(ConciliacaoLembretes);
+  private readonly agenda = inject(AgendaStore);
   private readonly ressincronizacao = inject(Ressincronizacao);
   private readonly programa = inject(ProgramaService);
 
@@ -48,8 +50,9 @@ export class MyApp {
       this.splash.hide();
       this.statusBar.styleDefault();
       if (this.device.isDevice() || this.device.isIos()) void this.push.setUp();
-      // A kill between a store write and its reminder leaves the two apart until they are compared.
-      void this.conciliacao.reconciliar();
+      // A tab closed right after a star leaves its change noted but not stored.
+      void this.agenda.retomar();
+      this.conciliacao.iniciar();
       this.ressincronizacao.iniciar();
       // The whole week is kept for the search and the offline programme, behind the first screen.
       depoisDoInicio(() => void this.programa.buscarSemana());

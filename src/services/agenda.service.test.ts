@@ -4,7 +4,10 @@ import { vi } from 'vitest';
 import { categoria, entrada } from '../testing/agenda';
 import { expectRequest, reply, setUpServices } from '../testing/http';
 import { flush, segurar } from '../testing/platform';
+import { lembreteArmado } from '../testing/lembretes';
 import { AgendaService } from './agenda.service';
+import { ConciliacaoLembretes } from './conciliacao-lembretes';
+import { AVISO_FALHA_AO_GRAVAR, AVISO_SEM_ESPACO, FalhasAoGravar } from './falhas-ao-gravar';
 import { MudancasService } from './mudancas/mudancas.service';
 import { Atividade, ItemAgenda, ListaLocal } from './models';
 
@@ -42,41 +45,20 @@ function iniciar(guardada?: unknown) {
 
 const campos = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()];
 
-describe('AgendaService reminders', () => {
-  it.each(['2019-13-40 00:00:00', '2019-02-30 00:00:00', '27/05/2019', 'a definir'])(
-    'an entry whose date makes no day (%s) is not armed, and its former reminder goes',
-    (data) => {
-      const { svc, fakes } = iniciar();
-      const item = entrada(123, '27', '14:30:00', 27140123);
-      svc.adicionarOuAtualizarLembrete(item);
-      svc.adicionarOuAtualizarLembrete({ ...item, data });
-      expect(fakes.notifications.ids()).toEqual([]);
-    },
-  );
+/** The reminders armed once the reconciler has looked at what is stored. */
+async function armados(ctx: ReturnType<typeof iniciar>) {
+  await TestBed.inject(ConciliacaoLembretes).reconciliar();
+  return ctx.fakes.notifications;
+}
 
-  it('an activity id beyond the scheme neither arms nor cancels the reminder whose id it would share', async () => {
-    const { svc, fakes } = iniciar();
-    // Day 27, 14h and activity 10123 would give 27150123: activity 123's at 15h.
-    svc.adicionarOuAtualizarLembrete(entrada(123, '27', '15:00:00', 27150123));
-    const fora = entrada(10123, '27', '14:30:00', svc.gerarIdNotificacao(10123, '27', '14'));
-    svc.adicionarOuAtualizarLembrete(fora);
-    svc.apagarNotificacao(fora);
-    svc.apagarNotificacao({ ...fora, idNotificacao: undefined });
-    expect(fakes.notifications.ids()).toEqual([27150123]);
-    expect(fakes.notifications.armed.get(27150123)?.text).toContain('Atividade 123');
-  });
-
+describe('AgendaService reminders follow what is stored', () => {
   it.each([
     ['14:30:00', 27140123, [2019, 4, 27, 14, 20]],
     ['08:00:00', 27080123, [2019, 4, 27, 7, 50]],
     ['00:05:00', 27000123, [2019, 4, 26, 23, 55]],
-  ])('an entry starting at %s is armed as %j at %j local time', (hora, id, quando) => {
-    const { svc, fakes } = iniciar();
-    const item = entrada(123, '27', hora, svc.gerarIdNotificacao(123, '27', hora.slice(0, 2)));
-    expect(item.idNotificacao).toBe(id);
-    svc.adicionarOuAtualizarLembrete(item);
-    expect(fakes.notifications.calls).toEqual([`cancel ${id}`, `schedule ${id}`]);
-    const lembrete = fakes.notifications.armed.get(id)!;
+  ])('an entry starting at %s is armed as %j at %j local time', async (hora, id, quando) => {
+    const ctx = iniciar(agenda([entrada(123, '27', hora, id)]));
+    const lembrete = (await armados(ctx)).armed.get(id)!;
     expect(campos(lembrete.at)).toEqual(quando);
     expect(lembrete).toEqual({
       id,
@@ -88,39 +70,46 @@ describe('AgendaService reminders', () => {
     });
   });
 
-  it('re-arming leaves one reminder under the id, with the latest text and time', () => {
-    const { svc, fakes } = iniciar();
-    const item = entrada(123, '27', '14:30:00', 27140123);
-    svc.adicionarOuAtualizarLembrete(item);
-    svc.adicionarOuAtualizarLembrete({ ...item, titulo: 'Outro', horaInicio: '15:00:00' });
-    expect(fakes.notifications.ids()).toEqual([27140123]);
-    const lembrete = fakes.notifications.armed.get(27140123)!;
-    expect(lembrete.text).toBe('Outro: Essa atividade vai iniciar em 10 minutos');
-    expect(campos(lembrete.at)).toEqual([2019, 4, 27, 14, 50]);
-  });
-
   it.each([
-    ['a record of the earlier scheme', entrada(123, '27', '14:30:00'), 'cancel 10123'],
-    ['a record with its id', entrada(123, '27', '14:30:00', 27140123), 'cancel 27140123'],
-  ])('cancelling %s cancels its id', (_, item, chamada) => {
-    const { svc, fakes } = iniciar();
-    svc.apagarNotificacao(item);
-    expect(fakes.notifications.calls).toEqual([chamada]);
+    [
+      'a date that makes no day',
+      { ...entrada(123, '27', '14:30:00', 27140123), data: '2019-02-30 00:00:00' },
+    ],
+    ['no start time', entrada(123, '27', '', 27000123)],
+    ['an activity id beyond the scheme', entrada(10123, '27', '14:30:00', 27150123)],
+  ])('an entry with %s arms nothing, and an orphan under its id goes', async (_, item) => {
+    const ctx = iniciar(agenda([item]));
+    await ctx.fakes.notifications.schedule(
+      lembreteArmado(27150123, new Date(2019, 4, 27, 14, 50), 'Atividade 123'),
+    );
+    expect((await armados(ctx)).ids()).toEqual([]);
   });
 
-  it('arms nothing for an entry without start time', () => {
-    const { svc, fakes } = iniciar();
-    svc.adicionarOuAtualizarLembrete(entrada(123, '27', '', 27000123));
-    svc.adicionarOuAtualizarLembrete(entrada(123, '27', null, 27000123));
-    expect(fakes.notifications.calls).toEqual([]);
+  it('an entry of the earlier scheme is armed under 10000 + its id', async () => {
+    const ctx = iniciar(agenda([entrada(123, '27', '14:30:00')]));
+    expect((await armados(ctx)).ids()).toEqual([10123]);
+  });
+
+  it('the operations named after reminders write their lines and arm nothing that is not stored', async () => {
+    const ctx = iniciar();
+    const item = entrada(123, '27', '14:30:00', 27140123);
+    ctx.svc.adicionarOuAtualizarLembrete(item);
+    ctx.svc.apagarNotificacao(entrada(123, '27', '14:30:00'));
+    await flush();
+    expect(ctx.fakes.logger.linhas).toEqual([
+      'Data formatada:14 - 30',
+      expect.stringMatching(/^Atualizou notificacao: \{"id":27140123,/),
+      'ID notificacao cancelada: 10123',
+    ]);
+    expect(ctx.fakes.notifications.calls).toEqual([]);
   });
 
   it('ignores a failing notification service', async () => {
-    const { svc, fakes } = iniciar();
-    fakes.notifications.schedule = () => Promise.reject(new Error('denied'));
-    fakes.notifications.cancel = () => Promise.reject(new Error('denied'));
-    expect(() => svc.adicionarOuAtualizarLembrete(entrada(123, '27', '14:30:00', 27140123))).not.toThrow();
+    const ctx = iniciar();
+    ctx.fakes.notifications.schedule = () => Promise.reject(new Error('denied'));
+    ctx.svc.salvarAtividade(atividade(123), '27');
     await flush();
+    expect(ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista).toHaveLength(1);
   });
 });
 
@@ -148,16 +137,18 @@ describe('AgendaService store', () => {
       ]);
     });
 
-    it('hands out the one agenda it holds, brought back to what is stored at each read', async () => {
+    it('hands out a snapshot nobody can change, brought back to what is stored at each read', async () => {
       const { svc, fakes } = iniciar(agenda([entrada(5, '27', null)]));
       const primeira = await svc.getMinhasAtividades(2);
-      primeira.lista.push(entrada(6, '28', null));
+      expect(() => (primeira.lista as ItemAgenda[]).push(entrada(6, '28', null))).toThrow();
+      expect(() => ((primeira.lista[0] as { titulo?: string }).titulo = 'x')).toThrow();
+      fakes.store.data.set('atividades2', JSON.stringify(agenda([entrada(7, '27', null)])));
       const segunda = await svc.loadAtividades(2);
-      expect(segunda).toBe(primeira);
-      expect(segunda).toEqual(fakes.store.peek('atividades2'));
+      expect(segunda.lista.map((e) => e.id)).toEqual([7]);
+      expect(svc.atividades).toBe(segunda);
     });
 
-    it('ends with the error of a failed store read and keeps what it held', async () => {
+    it('ends with the error of a failed store read and keeps what it showed', async () => {
       const { svc, fakes } = iniciar(agenda([entrada(5, '27', null)]));
       const held = await svc.getMinhasAtividades(2);
       fakes.store.failReads = true;
@@ -168,12 +159,14 @@ describe('AgendaService store', () => {
 
   describe('adding', () => {
     it('stores the first entry with its copy’s stamp as the mark and arms its reminder; a later one keeps the mark', async () => {
-      const { svc, fakes } = iniciar();
+      const ctx = iniciar();
+      const { svc, fakes } = ctx;
       await svc.getMinhasAtividades(2);
       const registro = atividade(123);
       svc.salvarAtividade(registro, 27);
       await flush();
-      expect(registro.data).toBe('2019-05-27 00:00:00');
+      // The record handed over is not changed: the entry is a record of its own.
+      expect(registro.data).toBe('2019-05-27');
       const guardada = fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
       expect(guardada).toEqual(agenda([entrada(123, '27', '14:30:00', 27140123)], COPIA));
       expect(Object.keys(svc.atividades!.lista[0])).toEqual([
@@ -187,7 +180,7 @@ describe('AgendaService store', () => {
         'data',
         'bookmark',
       ]);
-      expect(fakes.notifications.calls).toEqual(['cancel 10123', 'cancel 27140123', 'schedule 27140123']);
+      expect(fakes.notifications.calls).toEqual(['schedule 27140123']);
       expect(campos(fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 20]);
 
       fakes.clock.set(new Date(2019, 4, 22, 9, 0, 0));
@@ -200,13 +193,6 @@ describe('AgendaService store', () => {
         [8, 28000008],
       ]);
       expect(fakes.notifications.ids()).toEqual([27140123]);
-    });
-
-    it('cancels the record’s own id when it carries one', async () => {
-      const { svc, fakes } = iniciar();
-      svc.salvarAtividade({ ...atividade(123), idNotificacao: 27140123 }, '27');
-      await flush();
-      expect(fakes.notifications.calls[0]).toBe('cancel 27140123');
     });
 
     it.each([[27], ['27']])('gives the same entry for the day %j', async (dia) => {
@@ -240,6 +226,7 @@ describe('AgendaService store', () => {
       const antes = fakes.store.peek('atividades2');
       svc.salvarAtividade(atividade(123), '27');
       await flush();
+      expect(fakes.logger.linhas).toContain('Atividade já cadastrada');
       expect(fakes.store.writes.length).toBe(escritas);
       expect(fakes.store.peek('atividades2')).toEqual(antes);
       expect(svc.atividades!.lista.map((e) => e.idNotificacao)).toEqual([27140123, 28140123]);
@@ -266,14 +253,6 @@ describe('AgendaService store', () => {
         agenda([entrada(123, '27', '14:30:00', 27140123)], COPIA),
       );
     });
-
-    it('tells the screens through mudancas', async () => {
-      const { svc } = iniciar();
-      const antes = svc.mudancas();
-      svc.salvarAtividade(atividade(123), '27');
-      await flush();
-      expect(svc.mudancas()).toBeGreaterThan(antes);
-    });
   });
 
   describe('removing', () => {
@@ -281,18 +260,16 @@ describe('AgendaService store', () => {
 
     async function comAgenda(lista: ItemAgenda[]) {
       const ctx = iniciar(agenda(lista));
-      const held = await ctx.svc.getMinhasAtividades(2);
-      held.lista.forEach((e) => ctx.svc.adicionarOuAtualizarLembrete(e));
-      ctx.fakes.notifications.calls.length = 0;
-      return { ...ctx, held };
+      await ctx.svc.getMinhasAtividades(2);
+      await armados(ctx);
+      return ctx;
     }
 
-    it('removes exactly the entry object given, the same activity on another day stays', async () => {
-      const { svc, fakes, held } = await comAgenda(dias());
-      const dia28 = held.lista[1];
-      svc.apagarAtividade(dia28, 2);
+    it('removes exactly the entry given, the same activity on another day stays with its reminder', async () => {
+      const { svc, fakes } = await comAgenda(dias());
+      svc.apagarAtividade(svc.atividades!.lista[1], 2);
       await flush();
-      expect(held.lista.map((e) => e.data)).toEqual(['2019-05-27 00:00:00']);
+      expect(svc.atividades!.lista.map((e) => e.data)).toEqual(['2019-05-27 00:00:00']);
       expect(fakes.store.peek('atividades2')).toEqual(agenda([dias()[0]]));
       expect(fakes.notifications.ids()).toEqual([27140005]);
     });
@@ -303,41 +280,42 @@ describe('AgendaService store', () => {
         lista: dias(),
         registro: { id: 5, data: '2019-05-27 00:00:00', idNotificacao: 27140005 },
         ficam: ['5/28'],
-        cancela: 'cancel 27140005',
       },
       {
         caso: 'every matching entry goes, also one right after a removed one',
         lista: [entrada(5, '27', null, 27000005), entrada(5, '27', null, 27000005), entrada(6, '27', null)],
         registro: { id: 5, data: '2019-05-27', idNotificacao: 27000005 },
         ficam: ['6/27'],
-        cancela: 'cancel 27000005',
       },
       {
-        caso: 'a record matching nothing cancels its id and rewrites the agenda unchanged',
+        caso: 'a record matching nothing rewrites the agenda unchanged',
         lista: dias(),
         registro: { id: 9, data: '2019-05-27 00:00:00' },
         ficam: ['5/27', '5/28'],
-        cancela: 'cancel 10009',
       },
-    ])('$caso', async ({ lista, registro, ficam, cancela }) => {
-      const { svc, fakes, held } = await comAgenda(lista);
+    ])('$caso', async ({ lista, registro, ficam }) => {
+      const { svc, fakes } = await comAgenda(lista);
       const escritas = fakes.store.writes.length;
       svc.apagarAtividade(registro as Atividade, 2);
       await flush();
-      expect(fakes.notifications.calls).toEqual([cancela]);
-      expect(held.lista.map((e) => `${e.id}/${e.data.slice(8, 10)}`)).toEqual(ficam);
+      expect(svc.atividades!.lista.map((e) => `${e.id}/${e.data.slice(8, 10)}`)).toEqual(ficam);
       expect(fakes.store.writes.length).toBe(escritas + 1);
-      expect(fakes.store.peek('atividades2')).toEqual(held);
-      expect(held.dataModificacao).toBe(MARCA);
+      expect(fakes.store.peek('atividades2')).toEqual(svc.atividades);
+      expect(svc.atividades!.dataModificacao).toBe(MARCA);
+      const restantes = ficam
+        .filter((f) => f.startsWith('5/'))
+        .map((f) => Number(f.slice(2)) * 1000000 + 140005);
+      expect(fakes.notifications.ids()).toEqual(lista[0].horaInicio ? restantes : []);
     });
 
-    it('with no agenda held cancels the reminder and writes nothing', async () => {
-      const { svc, fakes } = iniciar(agenda(dias()));
-      svc.apagarAtividade({ id: 5, data: '2019-05-27 00:00:00', idNotificacao: 27140005 }, 2);
+    it('with no agenda read yet removes from the stored one, its reminder going too', async () => {
+      const ctx = iniciar(agenda(dias()));
+      expect((await armados(ctx)).ids()).toEqual([27140005, 28140005]);
+      ctx.svc.apagarAtividade({ id: 5, data: '2019-05-27 00:00:00', idNotificacao: 27140005 }, 2);
       await flush();
-      expect(fakes.notifications.calls).toEqual(['cancel 27140005']);
-      expect(fakes.store.writes).toEqual([]);
-      expect(svc.atividades).toBeUndefined();
+      const guardada = ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
+      expect(guardada.lista.map((e) => e.data)).toEqual(['2019-05-28 00:00:00']);
+      expect(ctx.fakes.notifications.ids()).toEqual([28140005]);
     });
 
     it('applies after an addition issued before it, even before the first read', async () => {
@@ -347,11 +325,12 @@ describe('AgendaService store', () => {
       svc.apagarAtividade(registro, 2);
       await flush();
       expect(fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista.map((e) => e.id)).toEqual([7]);
+      expect(fakes.notifications.ids()).toEqual([]);
     });
   });
 
-  describe('star changes waiting for their turn', () => {
-    it('show as asked until carried out, the last one asked for an activity and day standing', async () => {
+  describe('changes waiting for their turn', () => {
+    it('show at once, the last one asked for an activity and day standing, and land as shown', async () => {
       const { svc, fakes } = iniciar(agenda([entrada(9, '27', null)]));
       await svc.getMinhasAtividades(2);
       const abrir = segurar(fakes.store);
@@ -360,41 +339,59 @@ describe('AgendaService store', () => {
       svc.salvarAtividade(atividade(6), '28');
       svc.apagarAtividade(registro, 2);
       svc.apagarAtividade({ id: 9, data: '2019-05-27 00:00:00' }, 2);
-      expect([svc.pedida(5, 27), svc.pedida('6', '28'), svc.pedida(9, '27'), svc.pedida(5, 28)]).toEqual([
-        false,
-        true,
-        false,
-        undefined,
-      ]);
-      expect(svc.naAgenda(6, 28)).toBeUndefined();
-      // What each write finds asked: the addition of 5 carried out leaves its removal waiting.
-      const vistos: unknown[] = [];
+      const estrelas = () =>
+        [
+          [5, 27],
+          ['6', '28'],
+          [9, '27'],
+          [5, 28],
+        ].map(([id, d]) => svc.estrelas().tem(id, d));
+      expect(estrelas()).toEqual([false, true, false, false]);
+      // While the writes land one by one, the stars never blink.
+      const vistos: boolean[][] = [];
       const gravar = fakes.store.writes.push.bind(fakes.store.writes);
       vi.spyOn(fakes.store.writes, 'push').mockImplementation((...w) => {
-        vistos.push(svc.pedida(5, 27));
+        vistos.push(estrelas());
         return gravar(...w);
       });
       abrir();
       await flush();
-      expect(vistos).toEqual([false, false, undefined, undefined]);
-      expect([svc.pedida(5, 27), svc.pedida(6, 28), svc.pedida(9, 27)]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-      ]);
+      expect(new Set(vistos.map(String))).toEqual(new Set([String([false, true, false, false])]));
       expect(svc.atividades!.lista.map((e) => e.id)).toEqual([6]);
+      expect(fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista.map((e) => e.id)).toEqual([6]);
     });
 
-    it('end also when the store cannot be read, the change kept in memory', async () => {
+    it.each([
+      [
+        'a write refused for lack of room',
+        Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }),
+        AVISO_SEM_ESPACO,
+      ],
+      ['any other failed write', new Error('falhou'), AVISO_FALHA_AO_GRAVAR],
+    ])('%s takes the star back, arms nothing and says so', async (_, erro, texto) => {
+      const ctx = iniciar(agenda([]));
+      const { svc, fakes } = ctx;
+      await svc.getMinhasAtividades(2);
+      const abrir = segurar(fakes.store);
+      const escrever = vi.spyOn(fakes.store as unknown as { write: () => Promise<void> }, 'write');
+      escrever.mockRejectedValue(erro);
+      svc.salvarAtividade(atividade(5), '27');
+      expect(svc.naAgenda(5, 27)).toBeDefined();
+      abrir();
+      await flush();
+      expect(svc.naAgenda(5, 27)).toBeUndefined();
+      expect(TestBed.inject(FalhasAoGravar).ultima()?.texto).toBe(texto);
+      expect((await armados(ctx)).ids()).toEqual([]);
+    });
+
+    it('a store that cannot be read takes the change back too', async () => {
       const { svc, fakes } = iniciar(agenda([]));
       await svc.getMinhasAtividades(2);
       fakes.store.failReads = true;
-      const antes = svc.mudancas();
       svc.salvarAtividade(atividade(5), '27');
       await flush();
-      expect(svc.pedida(5, 27)).toBeUndefined();
-      expect(svc.naAgenda(5, 27)).toBeDefined();
-      expect(svc.mudancas()).toBeGreaterThan(antes);
+      expect(svc.naAgenda(5, 27)).toBeUndefined();
+      expect(TestBed.inject(FalhasAoGravar).ultima()?.texto).toBe(AVISO_FALHA_AO_GRAVAR);
     });
   });
 
@@ -509,10 +506,11 @@ describe('AgendaService refresh', () => {
     reply(await expectRequest(ctx.http, listaUrl(ctx.base, '12', desde)), [
       { id: 12, data: '2019-05-27 00:00:00', horaInicio: null, titulo: 'Nova', dataModificacao: remota },
     ]);
-    await expect(resultado).resolves.toBe(ctx.held);
+    const agendaFinal = await resultado;
     ctx.http.verify();
-    expect(ctx.held.lista[0].titulo).toBe('Nova');
-    expect(ctx.held.dataModificacao).toBe(remota);
+    expect(agendaFinal).toBe(ctx.svc.atividades);
+    expect(agendaFinal.lista[0].titulo).toBe('Nova');
+    expect(agendaFinal.dataModificacao).toBe(remota);
   });
 
   it('keeps the lower mark of an entry added from an older copy while the list request was out', async () => {
@@ -527,7 +525,7 @@ describe('AgendaService refresh', () => {
     ]);
     await resultado;
     await flush();
-    expect(ctx.held.dataModificacao).toBe('2019-05-02 10:00:00');
+    expect(ctx.svc.atividades!.dataModificacao).toBe('2019-05-02 10:00:00');
   });
 
   it('asks for the changes since the mark with every id, and stores nothing for an empty answer', async () => {
@@ -550,20 +548,23 @@ describe('AgendaService refresh', () => {
       { id: 98, data: '2019-05-27 00:00:00', horaInicio: '11:00:00', dataModificacao: '2019-05-21 09:00:00' },
       { id: 97, data: '2019-05-27 00:00:00', horaInicio: '11:00:00', dataModificacao: '21/05/2019 10:00' },
     ]);
-    expect(resultado).toBe(ctx.held);
-    expect(ctx.held).toEqual(agenda([entrada(12, '27', '10:00:00', 27100012)], '2019-05-21 09:00:00'));
-    expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
-    expect(ctx.fakes.notifications.calls).toEqual([]);
+    expect(resultado).toBe(ctx.svc.atividades);
+    expect(resultado).toEqual(agenda([entrada(12, '27', '10:00:00', 27100012)], '2019-05-21 09:00:00'));
+    expect(ctx.fakes.store.peek('atividades2')).toEqual(resultado);
   });
 
   it('gives an entry of the earlier scheme its first id, replacing its old reminder', async () => {
-    const ctx = await preparar([entrada(123, '27', null)]);
+    const ctx = await preparar([entrada(123, '27', '09:00:00')]);
+    await armados(ctx);
+    expect(ctx.fakes.notifications.ids()).toEqual([10123]);
     const item = ctx.held.lista[0];
-    await atualizar(ctx, '123', [{ ...item, titulo: 'Nova', horaInicio: '14:30:00', dataHorarios: [{}] }]);
-    expect(ctx.fakes.notifications.calls).toEqual(['cancel 10123', 'cancel 27140123', 'schedule 27140123']);
+    const feita = await atualizar(ctx, '123', [
+      { ...item, titulo: 'Nova', horaInicio: '14:30:00', dataHorarios: [{}] },
+    ]);
+    await flush();
+    expect(ctx.fakes.notifications.ids()).toEqual([27140123]);
     expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 20]);
-    expect(ctx.held.lista[0]).toBe(item);
-    expect(item).toMatchObject({ idNotificacao: 27140123, titulo: 'Nova', horaInicio: '14:30:00' });
+    expect(feita.lista[0]).toMatchObject({ idNotificacao: 27140123, titulo: 'Nova', horaInicio: '14:30:00' });
     expect(ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!.lista[0].idNotificacao).toBe(
       27140123,
     );
@@ -571,10 +572,12 @@ describe('AgendaService refresh', () => {
 
   it('keeps the id of an entry whose start moves and re-arms it', async () => {
     const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
-    await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: '15:00:00' }]);
-    expect(ctx.fakes.notifications.calls).toEqual(['cancel 27140123', 'schedule 27140123']);
+    await armados(ctx);
+    const feita = await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: '15:00:00' }]);
+    await flush();
+    expect(ctx.fakes.notifications.ids()).toEqual([27140123]);
     expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 14, 50]);
-    expect(ctx.held.lista[0].idNotificacao).toBe(27140123);
+    expect(feita.lista[0].idNotificacao).toBe(27140123);
   });
 
   it('keeps a record of an entry the refresh moved, until it is dismissed', async () => {
@@ -593,9 +596,10 @@ describe('AgendaService refresh', () => {
 
   it('cancels the reminder of an entry left without start time', async () => {
     const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
-    ctx.svc.adicionarOuAtualizarLembrete(ctx.held.lista[0]);
+    await armados(ctx);
     ctx.fakes.notifications.calls.length = 0;
     await atualizar(ctx, '123', [{ ...ctx.held.lista[0], horaInicio: null }]);
+    await flush();
     expect(ctx.fakes.notifications.calls).toEqual(['cancel 27140123']);
     expect(ctx.fakes.notifications.ids()).toEqual([]);
   });
@@ -606,21 +610,24 @@ describe('AgendaService refresh', () => {
       entrada(5, '28', '10:00:00', 28100005),
       entrada(6, '27', '10:00:00', 27100006),
     ]);
-    await atualizar(ctx, '5,5,6', [
+    const feita = await atualizar(ctx, '5,5,6', [
       { id: 5, data: '2019-05-28 00:00:00', horaInicio: '11:00:00', dataHorarios: [{}, {}] },
       { id: 6, data: '2019-05-29 00:00:00', horaInicio: '12:00:00', dataHorarios: [{}] },
     ]);
-    expect(ctx.held.lista.map((e) => [e.data.slice(8, 10), e.horaInicio])).toEqual([
+    await flush();
+    expect(feita.lista.map((e) => [e.data.slice(8, 10), e.horaInicio])).toEqual([
       ['27', '10:00:00'],
       ['28', '11:00:00'],
       ['29', '12:00:00'],
     ]);
-    expect(ctx.fakes.notifications.ids()).toEqual([27100006, 28100005]);
+    // Each entry keeps the id it was given; the moved ones are armed for their new times.
+    expect(ctx.fakes.notifications.ids()).toEqual([27100005, 27100006, 28100005]);
+    expect(campos(ctx.fakes.notifications.armed.get(27100006)!.at)).toEqual([2019, 4, 29, 11, 50]);
   });
 
-  it('sincronizarAtividades merges at once into the held agenda and stores it', async () => {
+  it('sincronizarAtividades merges into the stored agenda, stores it and moves the reminder', async () => {
     const ctx = await preparar([entrada(123, '27', '14:30:00', 27140123)]);
-    const resultado = ctx.svc.sincronizarAtividades(ctx.held, [
+    const resultado = await ctx.svc.sincronizarAtividades(ctx.held, [
       {
         id: 123,
         data: '2019-05-27 00:00:00',
@@ -628,11 +635,11 @@ describe('AgendaService refresh', () => {
         dataModificacao: '2019-05-21 08:00:00',
       },
     ]);
-    expect(resultado).toBe(ctx.held);
-    expect(ctx.held.lista[0].horaInicio).toBe('09:00:00');
-    expect(ctx.held.dataModificacao).toBe('2019-05-21 08:00:00');
+    expect(resultado).toBe(ctx.svc.atividades);
+    expect(resultado.lista[0].horaInicio).toBe('09:00:00');
+    expect(resultado.dataModificacao).toBe('2019-05-21 08:00:00');
     await flush();
-    expect(ctx.fakes.store.peek('atividades2')).toEqual(ctx.held);
+    expect(ctx.fakes.store.peek('atividades2')).toEqual(resultado);
     expect(campos(ctx.fakes.notifications.armed.get(27140123)!.at)).toEqual([2019, 4, 27, 8, 50]);
   });
 
@@ -668,14 +675,15 @@ describe('AgendaService refresh', () => {
       { id: 12, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
       { id: 40, data: '2019-05-27 00:00:00', horaInicio: '11:00:00' },
     ]);
-    await expect(resultado).resolves.toBe(ctx.held);
+    const feita = await resultado;
     await flush();
+    expect(feita).toBe(ctx.svc.atividades);
     const guardada = ctx.fakes.store.peek<ListaLocal<ItemAgenda>>('atividades2')!;
     expect(guardada.lista.map((e) => [e.id, e.horaInicio])).toEqual([
       [12, '11:00:00'],
       [77, null],
     ]);
-    expect(guardada).toEqual(ctx.held);
+    expect(guardada).toEqual(ctx.svc.atividades);
     expect(ctx.fakes.notifications.ids()).toEqual([27100012]);
   });
 });
@@ -729,29 +737,22 @@ describe('AgendaService notices and undo', () => {
     const a = entrada(1, '27', '10:00:00', 27100001);
     const b = entrada(2, '27', '14:30:00', 27140002);
     const c = entrada(3, '28', null, 28000003);
-    const { svc, fakes } = iniciar(agenda([a, b, c]));
+    const ctx = iniciar(agenda([a, b, c]));
+    const { svc, fakes } = ctx;
     const lida = await svc.getMinhasAtividades(2);
     const removida = lida.lista[1];
-    const antes = structuredClone(removida);
-    svc.adicionarOuAtualizarLembrete(removida);
     svc.apagarAtividade(removida, 2);
     await flush();
-    expect(fakes.notifications.ids()).toEqual([]);
+    expect(fakes.notifications.ids()).toEqual([27100001]);
 
     await svc.restaurarAtividade(removida, 1);
-    expect(lida.lista.map((e) => e.id)).toEqual([1, 2, 3]);
-    expect(lida.lista[1]).toBe(removida);
-    expect(removida).toEqual(antes);
-    expect(fakes.notifications.ids()).toEqual([27140002]);
+    await flush();
+    expect(svc.atividades!.lista).toEqual([a, b, c]);
+    expect(fakes.notifications.ids()).toEqual([27100001, 27140002]);
     expect(fakes.notifications.armed.get(27140002)?.text).toBe(
       'Atividade 2: Essa atividade vai iniciar em 10 minutos',
     );
-    expect(
-      (JSON.parse(fakes.store.data.get('atividades2')!) as ListaLocal<ItemAgenda>).lista.map((e) => e.id),
-    ).toEqual([1, 2, 3]);
-    expect((JSON.parse(fakes.store.data.get('atividades2')!) as ListaLocal<ItemAgenda>).dataModificacao).toBe(
-      MARCA,
-    );
+    expect(fakes.store.peek('atividades2')).toEqual(agenda([a, b, c]));
   });
 
   it('an undo after the activity was starred again on that day adds no second entry', async () => {
@@ -761,6 +762,6 @@ describe('AgendaService notices and undo', () => {
     svc.apagarAtividade(removida, 2);
     svc.salvarAtividade(atividade(2), '27');
     await svc.restaurarAtividade(removida, 0);
-    expect(lida.lista.map((e) => e.id)).toEqual([2]);
+    expect(svc.atividades!.lista.map((e) => e.id)).toEqual([2]);
   });
 });

@@ -99,3 +99,111 @@ describe('reminders brought in line with what is stored', () => {
     },
   );
 });
+
+/** `n` agenda entries, one activity each: the i-th starts 30 minutes after the one before, from 25 May 08:00. */
+function agendaDe(n: number) {
+  const lista = Array.from({ length: n }, (_, i) => {
+    const inicio = new Date(2019, 4, 25, 8, 30 * i);
+    const [dia, hora, minuto] = [inicio.getDate(), inicio.getHours(), inicio.getMinutes()];
+    const id = i + 1;
+    return {
+      id,
+      idNotificacao: dia * 1000000 + hora * 10000 + id,
+      titulo: `Atividade ${id}`,
+      horaInicio: `${String(hora).padStart(2, '0')}:${String(minuto).padStart(2, '0')}:00`,
+      data: `2019-05-${dia} 00:00:00`,
+      bookmark: true,
+    };
+  });
+  return { lista, idEvento: 2 };
+}
+
+describe('the rolling window of reminders', () => {
+  const iniciar = (n: number, ios: boolean) => {
+    const ctx = setUpServices({ atividades2: agendaDe(n) });
+    ctx.fakes.device.ios = ios;
+    const conciliacao = TestBed.inject(ConciliacaoLembretes);
+    return { ...ctx, conciliacao };
+  };
+  /** The activity ids armed, nearest first. */
+  const armadas = (ctx: ReturnType<typeof iniciar>) =>
+    [...ctx.fakes.notifications.armed.values()]
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .map((l) => l.id % 10000);
+  const ate = (n: number, de = 1) => Array.from({ length: n - de + 1 }, (_, i) => de + i);
+
+  it.each([
+    ['65 due on iOS', 65, true, ate(60)],
+    ['200 due on iOS', 200, true, ate(60)],
+    ['65 due elsewhere', 65, false, ate(65)],
+    ['200 due elsewhere', 200, false, ate(200)],
+  ])('%s: only the nearest are armed, at most the platform keeps', async (_, n, ios, esperadas) => {
+    const ctx = iniciar(n, ios);
+    ctx.conciliacao.iniciar();
+    await flush();
+    expect(armadas(ctx)).toEqual(esperadas);
+  });
+
+  it('one going off moves the window on by one', async () => {
+    const ctx = iniciar(65, true);
+    ctx.conciliacao.iniciar();
+    await flush();
+    const primeiro = [...ctx.fakes.notifications.armed.values()].find((l) => l.id % 10000 === 1)!;
+    ctx.fakes.clock.set(new Date(primeiro.at.getTime() + 1000));
+    ctx.fakes.notifications.disparar(primeiro.id);
+    await flush();
+    expect(armadas(ctx)).toEqual(ate(61, 2));
+  });
+
+  it('a resume after some went off in the background fills the window again', async () => {
+    const ctx = iniciar(200, true);
+    ctx.conciliacao.iniciar();
+    await flush();
+    // By 09:55 the phone has shown (and dropped from its pending list) the first five.
+    ctx.fakes.clock.set(new Date(2019, 4, 25, 9, 55));
+    for (const l of [...ctx.fakes.notifications.armed.values()])
+      if (l.id % 10000 <= 5) ctx.fakes.notifications.armed.delete(l.id);
+    ctx.fakes.app.retomar();
+    await flush();
+    expect(armadas(ctx)).toEqual(ate(65, 6));
+  });
+
+  it('a change of time zone makes a pass', async () => {
+    const ctx = iniciar(3, false);
+    ctx.conciliacao.iniciar();
+    await flush();
+    ctx.fakes.notifications.armed.clear();
+    ctx.fakes.fuso.mudar();
+    await flush();
+    expect(armadas(ctx)).toEqual([1, 2, 3]);
+  });
+
+  it('asks the browser to keep the store once the agenda holds an entry, never for an empty one', async () => {
+    const vazio = iniciar(0, false);
+    await vazio.conciliacao.reconciliar();
+    expect(vazio.fakes.armazenamento.pedidos).toBe(0);
+    TestBed.resetTestingModule();
+    const cheio = iniciar(1, false);
+    cheio.fakes.notifications.estado = 'negada';
+    await cheio.conciliacao.reconciliar();
+    expect(cheio.fakes.armazenamento.pedidos).toBe(1);
+  });
+});
+
+describe('a tap that asks for a reminder', () => {
+  it.each<[EstadoPermissao, string[], number[]]>([
+    ['perguntar', ['pedirPermissao', 'schedule 27140123'], [27140123]],
+    ['negada', [], []],
+    ['concedida', ['schedule 27140123'], [27140123]],
+  ])(
+    'with the permission %s asks it at most once, at the tap, then arms what is stored',
+    async (estado, calls, ids) => {
+      const { fakes } = setUpServices({ atividades2: { lista: [entrada], idEvento: 2 } });
+      fakes.notifications.estado = estado;
+      await TestBed.inject(ConciliacaoLembretes).pedirLembrete();
+      await flush();
+      expect(fakes.notifications.calls).toEqual(calls);
+      expect(fakes.notifications.ids()).toEqual(ids);
+    },
+  );
+});

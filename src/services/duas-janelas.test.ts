@@ -8,6 +8,8 @@ import { entrada } from '../testing/agenda';
 import { expectRequest, reply } from '../testing/http';
 import { flush, outraJanela } from '../testing/platform';
 import { ApiProvider } from '../providers/api-provider/api-provider';
+import { AgendaStore } from './agenda/agenda.store';
+import { DiarioDaAgenda } from './agenda/diario';
 import { AgendaService } from './agenda.service';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { GlobalService } from './globalservice';
@@ -24,6 +26,8 @@ const SERVICOS = [
   MudancasService,
   ProgramaService,
   GlobalService,
+  AgendaStore,
+  DiarioDaAgenda,
   AgendaService,
 ];
 
@@ -95,11 +99,14 @@ describe('two windows sharing one store', () => {
     a.agenda.salvarAtividade(atividade(5), 27);
     b.agenda.salvarAtividade(atividade(6), 28);
     await flush();
-    const ids = (l: { lista: { id: unknown }[] } | null | undefined) => l?.lista.map((e) => e.id).sort();
+    const ids = (l: { lista: readonly { id: unknown }[] } | null | undefined) =>
+      l?.lista.map((e) => e.id).sort();
     expect(ids(guardado('atividades2'))).toEqual([5, 6]);
     expect(ids(a.agenda.atividades)).toEqual([5, 6]);
     expect(ids(b.agenda.atividades)).toEqual([5, 6]);
-    expect([a.fakes.notifications.ids(), b.fakes.notifications.ids()]).toEqual([[27140005], [28140006]]);
+    // Each window's reminders follow what is stored; a browser shows one notification per id.
+    const ambos = [27140005, 28140006];
+    expect([a.fakes.notifications.ids(), b.fakes.notifications.ids()]).toEqual([ambos, ambos]);
   });
 
   it('reminder flags ticked at once on two deadlines are both stored', async () => {
@@ -126,7 +133,7 @@ describe('two windows sharing one store', () => {
 
   type Janela = ReturnType<typeof duasJanelas>['a'];
   /** Entries as `id@day start`, in id order: what a window's write must have kept. */
-  const entradas = (l: ListaLocal<ItemAgenda> | null | undefined) =>
+  const entradas = (l: { lista: readonly ItemAgenda[] } | null | undefined) =>
     l?.lista.map((e) => `${e.id}@${e.data.slice(8, 10)} ${e.horaInicio?.slice(0, 5)}`).sort();
 
   // Window B's star is written just before window A's change runs, which finds its own agenda
@@ -189,7 +196,7 @@ describe('two windows sharing one store', () => {
         atualizar: (j: Janela) => j.global.atualizarPrazos(2),
       },
     };
-    const ids = (l: { lista: { id: unknown }[] } | null | undefined) =>
+    const ids = (l: { lista: readonly { id: unknown }[] } | null | undefined) =>
       l?.lista.map((r) => Number(r.id)).sort();
 
     it.each<[string, keyof typeof LISTAS, 'antiga' | 'nova']>([

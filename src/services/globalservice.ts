@@ -28,7 +28,7 @@ import {
   idPrazoNoIntervalo,
   lembreteLigado,
   lembretePrazo,
-} from './sync/agenda';
+} from './sync/regras-lembretes';
 import { desdeAMarca, marcaDoServidor } from './sync/marca';
 import {
   Retiradas,

@@ -1,4 +1,4 @@
-import { Provider, Type, signal } from '@angular/core';
+import { Provider, Type, computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
@@ -12,9 +12,12 @@ import { GlobalService } from '../services/globalservice';
 import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
 import { MudancasService } from '../services/mudancas/mudancas.service';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
-import { Atividade, Id, ItemAgenda, ListaLocal } from '../services/models';
+import { Atividade, Id, ItemAgenda } from '../services/models';
 import type { Guardado, Semana } from '../services/programa.service';
-import { entradaNaAgenda } from '../services/sync/agenda';
+import { Agenda } from '../services/agenda/alteracoes';
+import { estrelasDe } from '../services/agenda/agenda.store';
+import { dataDoDia, horaDoInicio } from '../services/conferencia';
+import { entradaDoDia } from '../services/sync/agenda';
 import { FakeNavegacao, provideFakeNavegacao } from './navigation';
 
 /** A promise the test settles when it wants the answer to arrive. */
@@ -61,36 +64,48 @@ export class FakeLoading {
 }
 
 /**
- * The agenda operations a star calls, each recorded with the reminder id the record carried at
- * that moment; ids are built as the real scheme builds them.
+ * The agenda as a star sees it: a snapshot in a signal that each star change replaces at once,
+ * as the service shows a change waiting its turn; the calls are recorded.
  */
 export class FakeAgendaDaEstrela {
-  atividades: ListaLocal<ItemAgenda> | undefined;
-  /** Bumped by the test when it changes `atividades`, as the service bumps its own. */
-  readonly mudancas = signal(0);
-  /** Star changes that wait for the agenda's turn, by `id|dia`, as the test sets them. */
-  readonly pedidos = new Map<string, boolean>();
-  readonly salvas: { atividade: Atividade; dia: unknown; idNotificacao: unknown }[] = [];
-  readonly apagadas: { item: Atividade; idEvento: number; idNotificacao: unknown }[] = [];
+  readonly agenda = signal<Agenda | undefined>(undefined);
+  readonly estrelas = computed(() => estrelasDe(this.agenda()?.lista ?? []));
+  readonly salvas: { atividade: Atividade; dia: unknown }[] = [];
+  readonly apagadas: { item: Atividade | ItemAgenda; idEvento: number }[] = [];
   /** What `avisoDaAdicao` answers. */
   aviso: string | null = null;
+  get atividades(): Agenda | undefined {
+    return this.agenda();
+  }
+  set atividades(agenda: Agenda | undefined) {
+    this.agenda.set(agenda);
+  }
   avisoDaAdicao() {
     return this.aviso;
   }
-  salvarAtividade(atividade: Atividade, dia: unknown) {
-    this.salvas.push({ atividade, dia, idNotificacao: atividade.idNotificacao });
+  salvarAtividade(atividade: Atividade, dia: number | string) {
+    this.salvas.push({ atividade, dia });
+    const idNotificacao = this.gerarIdNotificacao(atividade.id, dia, horaDoInicio(atividade.horaInicio));
+    const item = { id: atividade.id, idNotificacao, data: dataDoDia(dia), bookmark: true };
+    this.agenda.update((a) => ({ idEvento: 2, ...a, lista: [...(a?.lista ?? []), item] }));
   }
-  apagarAtividade(item: Atividade, idEvento: number) {
-    this.apagadas.push({ item, idEvento, idNotificacao: item.idNotificacao });
+  apagarAtividade(item: Atividade | ItemAgenda, idEvento: number) {
+    this.apagadas.push({ item, idEvento });
+    const dia = diaDoMes(item.data ?? '');
+    this.agenda.update((a) => a && { ...a, lista: a.lista.filter((e) => !entradaDoDia(e, item.id, dia)) });
   }
+  alternarEstrela(atividade: Atividade, dia: number | string) {
+    const entrada = this.naAgenda(atividade.id, dia);
+    if (entrada) this.apagarAtividade(entrada, 2);
+    else this.salvarAtividade(atividade, dia);
+    return entrada ? null : this.aviso;
+  }
+  lerSeAusente() {}
   getDia(data: string) {
     return diaDoMes(data);
   }
   naAgenda(id: Id | undefined, dia: Id) {
-    return entradaNaAgenda(this.atividades?.lista ?? [], id, dia);
-  }
-  pedida(id: Id | undefined, dia: Id) {
-    return this.pedidos.get(`${String(id)}|${Number(dia)}`);
+    return this.estrelas().de(id, dia);
   }
   gerarIdNotificacao(id: number | string, dia: number | string, hora: number | string) {
     return Number(dia) * 1000000 + Number(hora) * 10000 + Number(id);

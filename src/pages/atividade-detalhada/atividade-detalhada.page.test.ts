@@ -199,7 +199,7 @@ describe('AtividadeDetalhadaPage kept detail', () => {
     expect(await texto('ion-title')).toBe('');
 
     (page as unknown as { alternarBookmark(): void }).alternarBookmark();
-    expect(agenda.salvas).toEqual([{ atividade: guardado, dia: '27', idNotificacao: 27140042 }]);
+    expect(agenda.salvas).toEqual([{ atividade: guardado, dia: '27' }]);
   });
 
   it('a live answer shows no kept line', async () => {
@@ -348,7 +348,7 @@ describe('AtividadeDetalhadaPage star', () => {
     expect(page.bookmark()).toBe(marcada);
   });
 
-  it('follows the agenda held: a star made or removed elsewhere, or one of its own on its way, shows at once', async () => {
+  it('follows the agenda: a star made or removed elsewhere shows at once', async () => {
     const { agenda, page, chegou, el, fixture } = abrir(PARAMETRO, { lista: [], idEvento: 2 });
     await chegou(detalhe());
     page.ionViewWillEnter();
@@ -358,18 +358,12 @@ describe('AtividadeDetalhadaPage star', () => {
     };
     const agendaCom = (lista: ItemAgenda[]) => {
       agenda.atividades = { lista, idEvento: 2 };
-      agenda.mudancas.update((n) => n + 1);
     };
     expect(await laranja()).toBe(false);
     agendaCom([entrada(43, '2019-05-27 00:00:00'), entrada(42, '2019-05-27 00:00:00')]);
     expect(await laranja()).toBe(true);
     agendaCom([entrada(43, '2019-05-27 00:00:00'), entrada(42, '2019-05-28 00:00:00')]);
     expect(await laranja()).toBe(false);
-    // Its own star waits for the agenda's turn while the agenda changes under it.
-    page.salvarAtividade(page.atividade()!);
-    agenda.pedidos.set('42|27', true);
-    agendaCom([]);
-    expect(await laranja()).toBe(true);
   });
 
   it('is white with no agenda in memory', () => {
@@ -382,17 +376,19 @@ describe('AtividadeDetalhadaPage star', () => {
     ['a start time', '08:00:00', 27080042],
     ['no start time', '', 27000042],
   ])(
-    'starring with %s adds the day of the parameter with its reminder id; unstarring cancels that id',
+    'starring with %s adds the day of the parameter with its reminder id; unstarring removes that entry',
     async (_, hora, id) => {
       const { agenda, page, chegou } = abrir({ ...PARAMETRO, horaInicio: hora });
       await chegou(detalhe());
       const registro = page.atividade()!;
       page.salvarAtividade(registro);
       expect(page.bookmark()).toBe(true);
-      expect(agenda.salvas).toEqual([{ atividade: registro, dia: '27', idNotificacao: id }]);
+      expect(agenda.salvas).toEqual([{ atividade: registro, dia: '27' }]);
+      const entrada = agenda.naAgenda(42, 27)!;
+      expect(entrada.idNotificacao).toBe(id);
       page.apagarAtividade(registro);
       expect(page.bookmark()).toBe(false);
-      expect(agenda.apagadas).toEqual([{ item: registro, idEvento: 2, idNotificacao: id }]);
+      expect(agenda.apagadas).toEqual([{ item: entrada, idEvento: 2 }]);
     },
   );
 });

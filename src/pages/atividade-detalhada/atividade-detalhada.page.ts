@@ -5,7 +5,6 @@ import {
   OnDestroy,
   computed,
   inject,
-  linkedSignal,
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -36,7 +35,7 @@ import { path } from '../../providers/api-provider/request-path';
 import { AgendaService } from '../../services/agenda.service';
 import { CalendarioService } from '../../services/calendario/calendario.service';
 import { CompartilharService } from '../../services/compartilhar/compartilhar';
-import { EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
+import { EVENTO_PADRAO } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
 import { Logger } from '../../services/logger';
@@ -116,12 +115,12 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   readonly guardada = signal<Guardado<Atividade> | null>(null);
   readonly subsessoes = signal<Atividade[]>([]);
   /**
-   * Whether the agenda holds the activity on the screen's day, followed as the agenda held
-   * changes (a star made in another window or on another screen); a tap sets it at once.
+   * Whether the agenda shows the activity on the screen's day: a tap shows at once, a star made
+   * in another window or on another screen as soon as it is written.
    */
-  readonly bookmark = linkedSignal(() => {
-    this.agenda.mudancas();
-    return this.naAgenda();
+  readonly bookmark = computed(() => {
+    const { id, data } = this.parametro;
+    return data !== undefined && this.agenda.estrelas().tem(id, this.agenda.getDia(data));
   });
   readonly resumoExpandido = signal(false);
   readonly itinerarioExpandido = signal(false);
@@ -210,16 +209,9 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     this.fecharOverlay();
   }
 
+  /** The star follows the agenda; a screen opened first (a deep address) has it read. */
   checkAtividadeBookmark(): void {
-    this.bookmark.set(this.naAgenda());
-  }
-
-  /** A star change asked for and not yet carried out counts as done. */
-  private naAgenda(): boolean {
-    const { id, data } = this.parametro;
-    if (data === undefined) return false;
-    const dia = this.agenda.getDia(data);
-    return this.agenda.pedida(id, dia) ?? this.agenda.naAgenda(id, dia) !== undefined;
+    this.agenda.lerSeAusente();
   }
 
   botaoClicadoResumo(): void {
@@ -229,21 +221,14 @@ export class AtividadeDetalhadaPage implements OnDestroy {
 
   salvarAtividade(atividade: Atividade | null | undefined): void {
     if (!atividade || this.parametro.data === undefined) return;
-    this.bookmark.set(true);
-    const dia = this.agenda.getDia(this.parametro.data);
-    atividade.idNotificacao = this.agenda.gerarIdNotificacao(
-      atividade.id,
-      dia,
-      horaDoInicio(atividade.horaInicio),
-    );
-    adicionarComAviso(this.agenda, this.avisos, atividade, dia);
+    adicionarComAviso(this.agenda, this.avisos, atividade, this.agenda.getDia(this.parametro.data));
   }
 
   apagarAtividade(atividade: Atividade | null | undefined): void {
     if (!atividade) return;
-    this.bookmark.set(false);
     this.logger.log('Apagando atividade ' + this.logger.json(atividade));
-    this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
+    const dia = this.agenda.getDia(this.parametro.data);
+    this.agenda.apagarAtividade(this.agenda.naAgenda(atividade.id, dia) ?? atividade, EVENTO_PADRAO);
   }
 
   verSubsessao(id: number): void {

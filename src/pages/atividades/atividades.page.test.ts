@@ -117,7 +117,7 @@ describe('AtividadesPage loading', () => {
     expect(await texto()).toContain('Carregando...');
   });
 
-  it('marks the activities the agenda holds on the selected day, the last matching entry giving the reminder id', async () => {
+  it('marks the activities the agenda holds on the selected day', async () => {
     const { global, agenda, page, estrelas } = abrir();
     page.ionViewWillEnter();
     const lista = [atividade(7, '27'), atividade(8, '27'), atividade(9, '27')];
@@ -134,12 +134,8 @@ describe('AtividadesPage loading', () => {
       ),
     );
     await flush();
-    expect(lista.map((a) => [a.id, a.bookmark, a.idNotificacao])).toEqual([
-      [7, true, 99],
-      [8, undefined, undefined],
-      [9, true, 27140009],
-    ]);
-    expect(page.lista).toHaveLength(4);
+    // The rows are never changed: the stars are read from the agenda.
+    expect(lista.map((a) => 'bookmark' in a || 'idNotificacao' in a)).toEqual([false, false, false]);
     expect(page.tempCarregando()).toEqual([false, true, false]);
     expect(await estrelas()).toEqual(['laranja', 'cinza', 'laranja']);
   });
@@ -184,7 +180,7 @@ describe('AtividadesPage superseded loads', () => {
     ['the newer answer first', [1, 0]],
     ['the older answer first', [0, 1]],
   ])('with %s shows and marks only the newest list', async (_, ordem) => {
-    const { global, agenda, page, texto } = abrir();
+    const { global, agenda, page, texto, estrelas } = abrir();
     page.ionViewWillEnter();
     page.mudarDia('28');
     const respostas = [[atividade(1, '27')], [atividade(2, '28')]];
@@ -198,7 +194,7 @@ describe('AtividadesPage superseded loads', () => {
     expect(agenda.leituras).toHaveLength(1);
     agenda.leituras[0].resolve(agendaCom(entrada(2, '28', 28140002)));
     await flush();
-    expect(respostas[1][0]).toMatchObject({ bookmark: true, idNotificacao: 28140002 });
+    expect(await estrelas()).toEqual(['laranja']);
   });
 
   it("drops an older load's agenda marks and categories that come after a newer load started", async () => {
@@ -235,191 +231,89 @@ describe('AtividadesPage stars', () => {
 
   it.each([
     ['a start time', '14:30:00', 27140007],
-    ['a morning start', '08:00:00', 27080007],
     ['no start time', '', 27000007],
-    ['a start time of null', null, 27000007],
-  ])('starring an activity with %s gives it the reminder id of its agenda entry', async (_, hora, id) => {
-    const { agenda, page, resposta } = await listaCarregada([
-      atividade(7, '27', hora),
-      atividade(7, '28', hora),
-    ]);
-    agenda.leituras[0].resolve(agendaCom());
-    await flush();
-    page.salvarAtividade(resposta[0]);
-    expect(resposta[0]).toMatchObject({ bookmark: true, idNotificacao: id });
-    // the same activity on another day keeps its own mark
-    expect(resposta[1]).not.toHaveProperty('bookmark');
-    expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: 27, idNotificacao: id }]);
-  });
+  ])(
+    'a tap on a grey star of an activity with %s adds it for the day and lights at once',
+    async (_, hora, id) => {
+      const { agenda, fixture, resposta, estrelas } = await listaCarregada([
+        atividade(7, '27', hora),
+        atividade(8, '27'),
+      ]);
+      agenda.leituras[0].resolve(agendaCom());
+      await flush();
+      await tocar(fixture, 0);
+      expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: 27 }]);
+      expect(agenda.naAgenda(7, 27)?.idNotificacao).toBe(id);
+      expect(await estrelas()).toEqual(['laranja', 'cinza']);
+      expect(resposta[0]).not.toHaveProperty('bookmark');
+    },
+  );
 
-  it('unstarring keeps the reminder id, so the agenda cancels the reminder the star armed', async () => {
-    const { agenda, page, fixture, resposta, estrelas } = await listaCarregada();
-    agenda.leituras[0].resolve(agendaCom());
+  it('a tap on an orange star removes the entry the agenda shows for that day', async () => {
+    const { agenda, page, fixture, estrelas } = await listaCarregada();
+    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007), entrada(7, '28', 28140007)));
     await flush();
     await tocar(fixture, 0);
-    expect((await estrelas())[0]).toBe('laranja');
-    await tocar(fixture, 0);
-    expect(agenda.apagadas).toEqual([{ item: resposta[0], idEvento: 2, idNotificacao: 27140007 }]);
-    expect(resposta[0].bookmark).toBe(false);
+    expect(agenda.apagadas).toEqual([{ item: entrada(7, '27', 27140007), idEvento: 2 }]);
+    expect(agenda.naAgenda(7, 28)).toBeDefined();
     expect((await estrelas())[0]).toBe('cinza');
     expect(page.atividades()).toHaveLength(3);
   });
 
-  it('a star tapped before the agenda is read waits for the marks, then adds only what the agenda lacks', async () => {
+  it('a star tapped before the agenda is read goes to the agenda at once, whose turn decides', async () => {
     const { agenda, fixture, resposta } = await listaCarregada();
-    await tocar(fixture, 0);
     await tocar(fixture, 2);
-    expect(agenda.salvas).toEqual([]);
-
-    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007)));
-    await flush();
-    expect(agenda.salvas.map((s) => s.atividade)).toEqual([resposta[2]]);
-    expect(agenda.apagadas).toEqual([]);
-    expect(resposta[0]).toMatchObject({ bookmark: true, idNotificacao: 27140007 });
+    expect(agenda.salvas).toEqual([{ atividade: resposta[2], dia: 27 }]);
   });
 
-  it('a star tapped before a failed agenda read is kept, and carried out once a later load has its marks', async () => {
-    const { agenda, global, page, fixture } = await listaCarregada();
-    await tocar(fixture, 0);
+  it('stars stay inactive while the agenda could not be read', async () => {
+    const { agenda, fixture } = await listaCarregada();
     agenda.leituras[0].reject(new Error('store'));
     await flush();
-    expect(page.carregando()).toBe(false);
+    await fixture.whenStable();
+    const botoes = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.estrela'),
+    ];
+    expect(botoes.every((b) => b.disabled)).toBe(true);
+  });
+
+  // The agenda changes under a shown list: another window's write, a removal on my activities,
+  // a star on the detail screen, a write that failed and was taken back.
+  it.each([
+    { caso: 'a star made elsewhere', antes: [], depois: [7], cores: ['laranja', 'cinza', 'cinza'] },
+    { caso: 'a star removed elsewhere', antes: [7, 8], depois: [8], cores: ['cinza', 'laranja', 'cinza'] },
+  ])('$caso shows on the rows at once, drawn on the same elements', async ({ antes, depois, cores }) => {
+    const { agenda, fixture, estrelas } = await listaCarregada([
+      atividade(7, '27'),
+      atividade(8, '27'),
+      atividade(9, '27'),
+    ]);
+    agenda.leituras[0].resolve(agendaCom(...antes.map((id) => entrada(id, '27', 27140000 + id))));
+    await flush();
+    await fixture.whenStable();
+    const linhas = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.atividade')];
+    const elementos = linhas();
+
+    agenda.atividades = agendaCom(...depois.map((id) => entrada(id, '27', 27140000 + id)));
+    expect(await estrelas()).toEqual(cores);
+    expect(linhas().every((e, i) => e === elementos[i])).toBe(true);
     expect(agenda.salvas).toEqual([]);
-
-    page.mudarDia('27');
-    const nova = [atividade(7, '27')];
-    global.atividades[1].resposta.resolve(nova);
-    await flush();
-    agenda.leituras[1].resolve(agendaCom());
-    await flush();
-    expect(agenda.salvas).toEqual([{ atividade: nova[0], dia: '27', idNotificacao: 27140007 }]);
-    expect(nova[0].bookmark).toBe(true);
+    expect(agenda.apagadas).toEqual([]);
   });
 
-  // A row of the list being replaced may still take a tap: its record is then no longer shown.
-  it.each([
-    ['a grey star, the entry missing', [], 'salva'],
-    ['a grey star, the entry already there', [entrada(7, '27', 27140007)], 'nada'],
-  ])(
-    'a star tapped on a row whose list the next load replaces acts on that activity and day of the new list: %s',
-    async (_, entradas, efeito) => {
-      const { agenda, global, page, fixture, resposta } = await listaCarregada();
-      agenda.leituras[0].resolve(agendaCom());
-      await flush();
-      await fixture.whenStable();
-      const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
-      page.ionViewWillEnter();
-      estrela.click();
-      await flush();
-      expect(agenda.salvas).toEqual([]);
-
-      const nova = [atividade(7, '27'), atividade(8, '27')];
-      global.atividades[1].resposta.resolve(nova);
-      await flush();
-      agenda.leituras[1].resolve(agendaCom(...entradas));
-      await flush();
-      expect(agenda.salvas).toEqual(
-        efeito === 'salva' ? [{ atividade: nova[0], dia: 27, idNotificacao: 27140007 }] : [],
-      );
-      expect(nova[0].bookmark).toBe(true);
-      expect(resposta[0]).not.toHaveProperty('idNotificacao');
-    },
-  );
-
-  it('an orange star tapped on a row being replaced removes the entry once the new list is marked', async () => {
-    const { agenda, global, page, fixture } = await listaCarregada();
-    agenda.leituras[0].resolve(agendaCom(entrada(7, '27', 27140007)));
-    await flush();
-    await fixture.whenStable();
-    const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
-    page.ionViewWillEnter();
-    estrela.click();
-    const nova = [atividade(7, '27')];
-    global.atividades[1].resposta.resolve(nova);
-    await flush();
-    agenda.leituras[1].resolve(agendaCom(entrada(7, '27', 27140007)));
-    await flush();
-    expect(agenda.apagadas).toEqual([{ item: nova[0], idEvento: 2, idNotificacao: 27140007 }]);
-    expect(nova[0].bookmark).toBe(false);
-  });
-
-  it('a star tapped on 27 May whose list a load of 28 May replaces still adds the entry for 27 May', async () => {
-    const { agenda, global, page, fixture, resposta } = await listaCarregada();
+  it('a starred row opens the detail with its entry’s date text and reminder id', async () => {
+    const { agenda, navegacao, fixture } = await listaCarregada([atividade(7, '27')]);
     agenda.leituras[0].resolve(agendaCom());
     await flush();
-    await fixture.whenStable();
-    const estrela = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0];
-    page.mudarDia('28');
-    estrela.click();
-    global.atividades[1].resposta.resolve([atividade(7, '28')]);
-    await flush();
-    agenda.leituras[1].resolve(agendaCom());
-    await flush();
-    expect(agenda.salvas).toEqual([{ atividade: resposta[0], dia: '27', idNotificacao: 27140007 }]);
-    expect(page.atividades()?.[0].bookmark).toBeUndefined();
-  });
-
-  // The agenda held changes under a shown list: another window's write taken in, a removal on
-  // my activities, a star on the detail screen, or this screen's own tap being carried out.
-  it.each([
-    {
-      caso: 'a star made elsewhere',
-      antes: [],
-      depois: [7],
-      pedidos: [],
-      cores: ['laranja', 'cinza', 'cinza'],
-    },
-    {
-      caso: 'a star removed elsewhere',
-      antes: [7, 8],
-      depois: [8],
-      pedidos: [],
-      cores: ['cinza', 'laranja', 'cinza'],
-    },
-    {
-      caso: 'stars tapped here and not yet carried out',
-      antes: [9],
-      depois: [7, 9],
-      pedidos: [
-        [8, true],
-        [9, false],
-      ] as [number, boolean][],
-      cores: ['laranja', 'laranja', 'cinza'],
-    },
-  ])(
-    '$caso shows on the rows at once, drawn on the same elements',
-    async ({ antes, depois, pedidos, cores }) => {
-      const { agenda, fixture, resposta, estrelas } = await listaCarregada([
-        atividade(7, '27'),
-        atividade(8, '27'),
-        atividade(9, '27'),
-      ]);
-      agenda.leituras[0].resolve(agendaCom(...antes.map((id) => entrada(id, '27', 27140000 + id))));
-      await flush();
-      await fixture.whenStable();
-      const linhas = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.atividade')];
-      const elementos = linhas();
-
-      agenda.atividades = agendaCom(...depois.map((id) => entrada(id, '27', 27140000 + id)));
-      for (const [id, quer] of pedidos) agenda.pedidos.set(`${id}|27`, quer);
-      agenda.mudancas.update((n) => n + 1);
-      expect(await estrelas()).toEqual(cores);
-      expect(linhas().every((e, i) => e === elementos[i])).toBe(true);
-      // A row takes its entry's reminder id and keeps it when unstarred, as after its own tap.
-      expect(resposta[0].idNotificacao).toBe([...antes, ...depois].includes(7) ? 27140007 : undefined);
-      expect(agenda.salvas).toEqual([]);
-      expect(agenda.apagadas).toEqual([]);
-    },
-  );
-
-  it('a change of the agenda before the list has its marks waits for them', async () => {
-    const { agenda, estrelas } = await listaCarregada([atividade(7, '27')]);
-    agenda.atividades = agendaCom(entrada(7, '27', 27140007));
-    agenda.mudancas.update((n) => n + 1);
-    expect(await estrelas()).toEqual(['cinza']);
-    agenda.leituras[0].resolve(agendaCom());
-    await flush();
-    expect(await estrelas()).toEqual(['cinza']);
+    await tocar(fixture, 0);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.abrir')!.click();
+    expect(navegacao.aberturas[0].parametro).toEqual({
+      id: 7,
+      data: '2019-05-27 00:00:00',
+      horaInicio: '14:30:00',
+      horaFim: '16:00:00',
+      idNotificacao: 27140007,
+    });
   });
 
   it('a row tap opens the detail with exactly its five values and does not star; a star tap does not open', async () => {
@@ -475,7 +369,7 @@ describe('AtividadesPage kept programme', () => {
     await fixture.whenStable();
     (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.estrela')[0].click();
     await flush();
-    expect(agenda.salvas).toEqual([{ atividade: guardadas[0], dia: 27, idNotificacao: 27140007 }]);
+    expect(agenda.salvas).toEqual([{ atividade: guardadas[0], dia: 27 }]);
     expect(await estrelas()).toEqual(['laranja', 'laranja']);
   });
 

@@ -3,10 +3,8 @@ import {
   Component,
   LOCALE_ID,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,19 +22,17 @@ import { arrowBack, people } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
-import { diaDoMes, mesmoDia } from '../../pipes/date-text';
+import { mesmoDia } from '../../pipes/date-text';
 import { Clock } from '../../platform/clock';
 import { AgendaService } from '../../services/agenda.service';
-import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, horaDoInicio } from '../../services/conferencia';
+import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, dataDoDia } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
-import { idKey, mesmoId } from '../../services/ids';
-import { Atividade, Categoria, ItemAgenda } from '../../services/models';
+import { Atividade, Categoria } from '../../services/models';
 import { Guardado, ProgramaService, TODAS } from '../../services/programa.service';
 import { textoSalvaEm } from '../shared/salva-em';
 import { BuscaProgramaComponent } from './busca-programa.component';
 import { paraDetalhe } from './detalhe';
 import { Avisos, adicionarComAviso } from '../shared/avisos';
-import { aplicarBookmark, marcarPelaAgenda } from './estrelas';
 import { diaDeHoje, diaInicial, porHorario, primeiraNaoEncerrada } from './hoje';
 import { LinhasProgramaComponent } from './linhas-programa.component';
 
@@ -46,13 +42,6 @@ const EVENTO = EVENTO_PADRAO;
 /** An option's value reaches the screen as its text. */
 const rotuloDoDia = (d: number) => `Dia ${d}`;
 const DIAS = DIAS_CONFERENCIA.map((d) => ({ valor: String(d), rotulo: rotuloDoDia(d) }));
-
-interface ToqueEstrela {
-  atividade: Atividade;
-  dia: string;
-  /** true: the tap asked to add; false: to remove. */
-  quer: boolean;
-}
 
 type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean];
 
@@ -65,11 +54,11 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
  *
  * Every load gets a number; an answer that comes back after a newer load has started belongs to
  * a list the attendee no longer looks at, so it is dropped instead of overwriting the newer one.
- * A freshly loaded list shows its stars grey until the agenda has been read and its marks
- * applied; a star tapped in that interval, or on a row whose list a newer load is replacing, is
- * kept as the attendee's wish for that activity on that day and carried out once a list's marks
- * are in, against the agenda as read then: it never adds an entry that is already there, never
- * starts an agenda over the stored one before that has been read, and is never lost.
+ * A row's star is read from the agenda's snapshot for the selected day, never kept on the row:
+ * a tap shows at once (the agenda shows a change waiting its turn), a star made elsewhere shows
+ * as soon as it is written, and one whose write failed goes grey again. A tap made before the
+ * agenda has been read is applied to the stored agenda in its turn, so it neither adds an entry
+ * that is there already nor writes a fresh agenda over the stored one.
  */
 @Component({
   selector: 'page-atividades',
@@ -119,10 +108,12 @@ export class AtividadesPage {
   protected readonly semAgenda = signal(false);
   /** The text of the search field; while it holds a word the search results show. */
   protected readonly busca = signal('');
-  /** The agenda entries as last read here. */
-  lista: ItemAgenda[] = [];
-  /** Bumped when a row's star changes: the rows are the same records, changed in place. */
-  protected readonly marcas = signal(0);
+  /** Whether a row's activity is in the agenda on the selected day. */
+  protected readonly marcada = computed(() => {
+    const estrelas = this.agenda.estrelas();
+    const dia = this.dia();
+    return (a: Atividade) => estrelas.tem(a.id, dia);
+  });
 
   /** The live rows, or the kept ones standing in for them, under their start times. */
   protected readonly grupos = computed(() =>
@@ -135,19 +126,11 @@ export class AtividadesPage {
 
   private readonly linhas = viewChild(LinhasProgramaComponent);
   private carga = 0;
-  /** Star taps that wait for a list with its marks in, by activity and day; the last tap wins. */
-  private readonly toques = new Map<string, ToqueEstrela>();
   /** Today's list has been brought to its first activity not yet over, once per screen. */
   private rolou = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, people });
-    // A star made or removed elsewhere (another window, my activities, the detail screen) shows on
-    // the rows as soon as the agenda held changes.
-    effect(() => {
-      this.agenda.mudancas();
-      untracked(() => this.seguirAgenda());
-    });
   }
 
   ionViewWillEnter(): void {
@@ -171,14 +154,9 @@ export class AtividadesPage {
     };
     const marcarCom = (lista: Atividade[] | null) =>
       this.agenda.getMinhasAtividades(EVENTO).then(
-        (agenda) => {
-          if (!atual()) return;
-          this.lista = agenda?.lista ?? [];
-          if (!lista) return;
-          marcarPelaAgenda(lista, this.agenda, this.dia());
+        () => {
+          if (!atual() || !lista) return;
           this.tempCarregando.update(([a, c]) => [a, c, false]);
-          this.cumprirToques();
-          this.redesenhar();
           this.irParaAgora(lista);
         },
         () => {
@@ -236,24 +214,14 @@ export class AtividadesPage {
   }
 
   salvarAtividade(atividade: Atividade): void {
-    this.mudarBookmark(atividade.id, true);
-    this.adicionar(atividade, this.dia());
+    adicionarComAviso(this.agenda, this.avisos, atividade, this.dia());
   }
 
-  private adicionar(atividade: Atividade, dia: string | number): void {
-    adicionarComAviso(this.agenda, this.avisos, atividade, dia);
-  }
-
+  /** Removes the activity's entry of the selected day: the entry itself when the agenda shows it. */
   apagarAtividade(atividade: Atividade): void {
-    this.mudarBookmark(atividade.id, false);
-    this.agenda.apagarAtividade(atividade, EVENTO);
-  }
-
-  mudarBookmark(id: number, status: boolean): void {
-    const lista = this.mostradas();
-    if (!lista) return;
-    aplicarBookmark(lista, id, this.dia(), status, this.agenda);
-    this.redesenhar();
+    const dia = this.dia();
+    const alvo = this.agenda.naAgenda(atividade.id, dia) ?? { ...atividade, data: dataDoDia(dia) };
+    this.agenda.apagarAtividade(alvo, EVENTO);
   }
 
   backButton(): void {
@@ -269,82 +237,20 @@ export class AtividadesPage {
     this.busca.set(texto ?? '');
   }
 
-  /**
-   * A star tap. On a row of the shown list whose marks are in it acts at once; otherwise (the
-   * marks are still coming, or the row belongs to a list being replaced) the wish waits for them.
-   */
   protected alternarBookmark(evento: Event, atividade: Atividade): void {
     evento.stopPropagation();
-    const quer = atividade.bookmark !== true;
-    const marcada = !this.tempCarregando()[2];
-    if (marcada && this.mostradas()?.includes(atividade)) {
-      if (quer) this.salvarAtividade(atividade);
-      else this.apagarAtividade(atividade);
-      return;
-    }
-    const dia = diaDoMes(atividade.data ?? '');
-    this.toques.set(`${idKey(atividade.id)}|${Number(dia)}`, { atividade, dia, quer });
-    // The star shows the wish at once, even before it is carried out.
-    atividade.bookmark = quer;
-    if (marcada) this.cumprirToques();
-    this.redesenhar();
+    if (this.marcada()(atividade)) this.apagarAtividade(atividade);
+    else this.salvarAtividade(atividade);
   }
 
   protected abrirLinha(a: Atividade): void {
-    const p = paraDetalhe(a);
+    const p = paraDetalhe(a, this.agenda.naAgenda(a.id, this.dia()));
     this.verAtividade(p.id, p.data, p.horaInicio, p.horaFim, p.idNotificacao);
   }
 
   /** Options compare as text, so the day 27 and the option "27" are the same choice. */
   protected readonly mesmaOpcao = (a: unknown, b: unknown): boolean =>
     a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-  /** The rows the stars act on: the live list, or the kept one standing in for it. */
-  private mostradas(): Atividade[] | null {
-    return this.atividades() ?? this.guardadas()?.resposta ?? null;
-  }
-
-  /** The rows are the same records with new marks: only the rows' bindings need a look. */
-  private redesenhar(): void {
-    this.marcas.update((n) => n + 1);
-  }
-
-  /** The shown rows take the agenda's marks, once the list's own marks are in. */
-  private seguirAgenda(): void {
-    if (this.tempCarregando()[2]) return;
-    const lista = this.mostradas();
-    if (lista && marcarPelaAgenda(lista, this.agenda, this.dia())) this.redesenhar();
-  }
-
-  /**
-   * Carries out the waiting star taps against the agenda as last read: on the shown list's row
-   * of that activity and day when there is one, else on the agenda alone with the tapped record.
-   */
-  private cumprirToques(): void {
-    const lista = this.mostradas() ?? [];
-    for (const { atividade, dia, quer } of this.toques.values()) {
-      const doDia = (a: { id: unknown; data?: string }) =>
-        mesmoId(a.id, atividade.id) && mesmoDia(this.agenda.getDia(a.data ?? ''), dia);
-      const entrada = this.lista.find(doDia);
-      const alvo = mesmoDia(dia, this.dia()) ? lista.find(doDia) : undefined;
-      if (alvo) {
-        if (quer && !entrada) this.salvarAtividade(alvo);
-        else if (!quer && entrada) this.apagarAtividade(alvo);
-        else alvo.bookmark = quer;
-      } else if (quer && !entrada) {
-        atividade.idNotificacao = this.agenda.gerarIdNotificacao(
-          atividade.id,
-          dia,
-          horaDoInicio(atividade.horaInicio),
-        );
-        this.adicionar(atividade, dia);
-      } else if (!quer && entrada) {
-        atividade.idNotificacao = entrada.idNotificacao;
-        this.agenda.apagarAtividade(atividade, EVENTO);
-      }
-    }
-    this.toques.clear();
-  }
 
   /** On today's list, once per screen, the first activity not yet over comes to the top. */
   private irParaAgora(lista: readonly Atividade[]): void {

@@ -1,24 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 
 import { Navegacao } from '../../app/navigation';
 import { diaDoMes } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import type { BuscaProgramacao } from '../../services/busca-programa';
-import { EVENTO_PADRAO } from '../../services/conferencia';
 import { Atividade } from '../../services/models';
 import { ProgramaService } from '../../services/programa.service';
-import { Avisos, adicionarComAviso } from '../shared/avisos';
+import { Avisos, alternarComAviso } from '../shared/avisos';
 import { paraDetalhe } from './detalhe';
-import { aplicarBookmark, marcarPelaAgenda } from './estrelas';
 import { GrupoDeLinhas, LinhasProgramaComponent } from './linhas-programa.component';
 
 const SEMANA_VAZIA = { dias: [], guardadaEm: '' };
@@ -45,7 +34,7 @@ type GrupoDoDia = GrupoDeLinhas & { dia: number | string };
       <app-linhas-programa
         class="resultados"
         [grupos]="grupos"
-        [marcas]="marcas()"
+        [marcada]="marcada()"
         (estrela)="alternar($event.atividade)"
         (abrir)="abrir($event)"
       />
@@ -67,44 +56,31 @@ export class BuscaProgramaComponent {
   readonly texto = input.required<string>();
 
   private readonly busca = signal<BuscaProgramacao | undefined>(undefined);
-  /**
-   * Bumped when a row's star changes: by a tap at once, before the agenda has stored it, and by a
-   * change of the agenda.
-   */
-  protected readonly marcas = signal(0);
+  /** A result's star is of its own day. */
+  protected readonly marcada = computed(() => {
+    const estrelas = this.agenda.estrelas();
+    return (a: Atividade) => estrelas.tem(a.id, diaDoMes(a.data ?? ''));
+  });
 
-  /**
-   * undefined until the index is there. The rows are copies with the agenda's marks, so that
-   * marks set here never reach the kept week that other screens read; a change of the agenda
-   * marks them again in place rather than searching again.
-   */
+  /** undefined until the index is there. */
   protected readonly resultados = computed<GrupoDoDia[] | undefined>(() => {
     const busca = this.busca();
     if (!busca) return undefined;
     const grupos = busca.buscar(this.texto()).map((d) => ({
       titulo: `${String(d.dia).padStart(2, '0')}/05`,
       dia: d.dia,
-      atividades: d.atividades.map((a) => ({ ...a })),
+      atividades: d.atividades,
     }));
-    untracked(() => this.marcar(grupos));
     return grupos;
   });
 
   constructor() {
-    // A star made or removed elsewhere (another window, the detail screen) shows at once.
-    effect(() => {
-      this.agenda.mudancas();
-      untracked(() => {
-        const grupos = this.resultados();
-        if (grupos && this.marcar(grupos)) this.marcas.update((n) => n + 1);
-      });
-    });
     void this.programa.abrirSemana();
     // The week is fetched behind the home screen; a start on a deep address never showed it, and
     // the search is where the week is wanted. Once a run, so after the home screen this asks nothing.
     void this.programa.buscarSemana();
     // The stars show the agenda held in memory: read it once if no screen has yet.
-    if (!this.agenda.atividades) void this.agenda.getMinhasAtividades(EVENTO_PADRAO).catch(() => undefined);
+    this.agenda.lerSeAusente();
     let modulo: Promise<typeof import('../../services/busca-programa')> | undefined;
     effect((onCleanup) => {
       const semana = this.programa.semana() ?? SEMANA_VAZIA;
@@ -120,22 +96,11 @@ export class BuscaProgramaComponent {
   }
 
   protected alternar(atividade: Atividade): void {
-    const dia = diaDoMes(atividade.data ?? '');
-    const marcar = atividade.bookmark !== true;
-    aplicarBookmark([atividade], atividade.id, dia, marcar, this.agenda);
-    if (marcar) adicionarComAviso(this.agenda, this.avisos, atividade, dia);
-    else this.agenda.apagarAtividade(atividade, EVENTO_PADRAO);
-    this.marcas.update((n) => n + 1);
-  }
-
-  /** Each day's rows take the agenda's marks for that day; true when a star changed. */
-  private marcar(grupos: readonly GrupoDoDia[]): boolean {
-    let mudou = false;
-    for (const g of grupos) mudou = marcarPelaAgenda(g.atividades, this.agenda, g.dia) || mudou;
-    return mudou;
+    alternarComAviso(this.agenda, this.avisos, atividade, diaDoMes(atividade.data ?? ''));
   }
 
   protected abrir(a: Atividade): void {
-    void this.navegacao.abrir('AtividadeDetalhadaPage', paraDetalhe(a));
+    const entrada = this.agenda.naAgenda(a.id, diaDoMes(a.data ?? ''));
+    void this.navegacao.abrir('AtividadeDetalhadaPage', paraDetalhe(a, entrada));
   }
 }

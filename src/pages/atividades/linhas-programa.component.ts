@@ -38,7 +38,7 @@ const proximoQuadro = (passo: () => void) =>
  * Programme rows drawn light: plain elements in the Ionic item look, tracked by record, a slice
  * per frame so that a day of a thousand activities shows its first screen at once and the rest
  * without a long frame. An Ionic item per row costs several times more, for nothing the list needs.
- * A star change re-renders only its row: the rows are the same records, only their marks changed.
+ * A star change re-renders only its row's star: the rows stay, only the star's reading changed.
  */
 @Component({
   selector: 'app-linhas-programa',
@@ -50,8 +50,8 @@ export class LinhasProgramaComponent {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly grupos = input.required<readonly GrupoDeLinhas[]>();
-  /** A change of the marks the rows show; the records are changed in place. */
-  readonly marcas = input(0);
+  /** Whether a row's star is lit; a new function when the agenda changes. */
+  readonly marcada = input<(a: Atividade) => boolean>(() => false);
   readonly estrelasInativas = input(false);
   readonly estrela = output<{ evento: Event; atividade: Atividade }>();
   readonly abrir = output<Atividade>();
@@ -71,10 +71,7 @@ export class LinhasProgramaComponent {
     passo: FATIA,
     minimo: this.minimo,
   });
-  protected readonly visiveis = computed(() => {
-    this.marcas();
-    return this.fatia().slice();
-  });
+  protected readonly visiveis = this.fatia;
 
   /** Brings the row of this record to the top of the screen, drawing the rows before it first. */
   mostrar(atividade: Atividade): void {

@@ -1,21 +1,33 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AgendaService } from '../../services/agenda.service';
+import { conflitosCom } from '../../services/conflitos';
 import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { flush } from '../../testing/platform';
 import { Pendente, provideAvisosFalsos } from '../../testing/screens';
 import { MinhasAtividadesPage } from './minhas-atividades.page';
 
-/** The agenda service as the screen sees it: reads and refreshes answer when the test says. */
+/**
+ * The agenda service as the screen sees it: a snapshot in a signal; reads and refreshes answer
+ * when the test says, and a removal or an undo shows at once, as the service shows a change
+ * waiting its turn.
+ */
 class FakeAgenda {
-  atividades: ListaLocal<ItemAgenda> | undefined;
-  readonly mudancas = signal(0);
+  readonly agenda = signal<ListaLocal<ItemAgenda> | undefined>(undefined);
+  readonly conflitos = computed(() => {
+    const lista = this.agenda()?.lista ?? [];
+    return new Map(lista.map((e) => [e, conflitosCom(e, lista)] as const).filter(([, com]) => com.length));
+  });
   readonly leituras: { idEvento: number; resposta: Pendente<ListaLocal<ItemAgenda>> }[] = [];
   readonly atualizacoes: { agenda: ListaLocal<ItemAgenda>; resposta: Pendente<ListaLocal<ItemAgenda>> }[] =
     [];
   readonly remocoes: { item: ItemAgenda; idEvento: number }[] = [];
+
+  get atividades() {
+    return this.agenda();
+  }
 
   getListaPorDia(): DiaAgenda[] {
     return ['25', '26', '27', '28', '29', '30', '31'].map((dia) => ({ dia, mes: '05' }));
@@ -24,31 +36,33 @@ class FakeAgenda {
   getMinhasAtividades(idEvento: number): Promise<ListaLocal<ItemAgenda>> {
     const resposta = new Pendente<ListaLocal<ItemAgenda>>();
     this.leituras.push({ idEvento, resposta });
-    return resposta.promise.then((a) => (this.atividades = a));
+    return resposta.promise.then((a) => {
+      this.agenda.set(a);
+      return a;
+    });
   }
 
   atualizarAtividades(agenda: ListaLocal<ItemAgenda>): Promise<ListaLocal<ItemAgenda>> {
     const resposta = new Pendente<ListaLocal<ItemAgenda>>();
     this.atualizacoes.push({ agenda, resposta });
-    return resposta.promise;
-  }
-
-  /** As the real service does, the entry leaves the held agenda in the store's turn, a little later. */
-  apagarAtividade(item: ItemAgenda, idEvento: number): void {
-    this.remocoes.push({ item, idEvento });
-    void Promise.resolve().then(() => {
-      const lista = this.atividades?.lista ?? [];
-      const i = lista.indexOf(item);
-      if (i >= 0) lista.splice(i, 1);
-      this.mudancas.update((n) => n + 1);
+    return resposta.promise.then((a) => {
+      this.agenda.set(a);
+      return a;
     });
   }
 
+  apagarAtividade(item: ItemAgenda, idEvento: number): void {
+    this.remocoes.push({ item, idEvento });
+    this.agenda.update((a) => a && { ...a, lista: a.lista.filter((e) => e !== item) });
+  }
+
   readonly restauradas: { item: ItemAgenda; posicao: number }[] = [];
-  async restaurarAtividade(item: ItemAgenda, posicao: number): Promise<void> {
+  async restaurarAtividade(item: ItemAgenda, posicao: number): Promise<boolean> {
     this.restauradas.push({ item, posicao });
-    this.atividades?.lista.splice(posicao, 0, item);
-    this.mudancas.update((n) => n + 1);
+    this.agenda.update(
+      (a) => a && { ...a, lista: [...a.lista.slice(0, posicao), item, ...a.lista.slice(posicao)] },
+    );
+    return true;
   }
 }
 

@@ -25,9 +25,10 @@ import { horaPresente, intervaloHorario } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import { CalendarioService } from '../../services/calendario/calendario.service';
 import { EVENTO_PADRAO } from '../../services/conferencia';
-import { conflitosCom, textoConflito } from '../../services/conflitos';
+import { textoConflito } from '../../services/conflitos';
 import { idKey } from '../../services/ids';
-import { DiaAgenda, ItemAgenda, ListaLocal } from '../../services/models';
+import { Agenda } from '../../services/agenda/alteracoes';
+import { DiaAgenda, ItemAgenda } from '../../services/models';
 import { Avisos } from '../shared/avisos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
@@ -88,14 +89,16 @@ export class MinhasAtividadesPage {
 
   /** The seven day records of the last load; their flags change in place, the array is replaced. */
   protected readonly listasPorDia = signal<DiaAgenda[]>([]);
-  /** The service's own agenda object; undefined before the first read, null after a failed one. */
-  protected readonly atividades = signal<ListaLocal<ItemAgenda> | null | undefined>(undefined);
+  /** Whether this screen's read of the agenda has come, or failed. */
+  private readonly leitura = signal<'esperando' | 'lida' | 'falhou'>('esperando');
+  /** The agenda's snapshot; undefined before the first read, null after a failed one. */
+  protected readonly atividades = computed<Agenda | null | undefined>(() => {
+    const leitura = this.leitura();
+    return leitura === 'falhou' ? null : leitura === 'lida' ? this.agendaService.agenda() : undefined;
+  });
   protected readonly carregando = signal(false);
 
   protected readonly semAtividades = computed(() => {
-    // Also follows the day records, replaced after every removal made here.
-    this.agendaService.mudancas();
-    this.listasPorDia();
     const agenda = this.atividades();
     return agenda === null || (agenda !== undefined && !agenda.lista?.length);
   });
@@ -104,12 +107,10 @@ export class MinhasAtividadesPage {
   protected readonly temEntradas = computed(() => this.grupos().length > 0);
 
   protected readonly grupos = computed<Grupo[]>(() => {
-    this.agendaService.mudancas();
     const agenda = this.atividades();
     const dias = this.listasPorDia();
     if (this.carregando() || !agenda?.lista) return [];
-    // The service takes an entry out in its store's turn, after the grouping that follows the
-    // tap; a day whose last entry has gone by then shows nothing, as after a new grouping.
+    // A day whose last entry has gone since the last grouping shows nothing, as after a new one.
     const chaves = chavesUnicas(agenda.lista, (item) => `${idKey(item.id)}|${diaDaEntrada(item)}`);
     const entradas = agenda.lista.map((item, i) => ({ chave: chaves[i], item }));
     return dias
@@ -145,11 +146,9 @@ export class MinhasAtividadesPage {
 
   /** Under each entry that clashes with others of its day, the line that names them. */
   protected readonly conflitos = computed(() => {
-    this.agendaService.mudancas();
-    const lista = this.atividades()?.lista ?? [];
     const linhas = new Map<ItemAgenda, string>();
-    for (const item of lista) {
-      const texto = textoConflito(conflitosCom(item, lista));
+    for (const [item, com] of this.agendaService.conflitos()) {
+      const texto = textoConflito(com);
       if (texto) linhas.set(item, texto);
     }
     return linhas;
@@ -182,28 +181,23 @@ export class MinhasAtividadesPage {
     this.carregando.set(true);
     this.listasPorDia.set(this.agendaService.getListaPorDia());
     // A promise around the call so that a read that throws counts as a failed read.
-    new Promise<ListaLocal<ItemAgenda>>((ok) =>
-      ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO)),
-    ).then(
+    new Promise<Agenda>((ok) => ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO))).then(
       (agenda) => {
         this.carregando.set(false);
-        this.atividades.set(agenda);
+        this.leitura.set('lida');
         this.setAtividadeNoDia();
         this.atualizar(agenda);
       },
       () => {
         this.carregando.set(false);
-        this.atividades.set(null);
+        this.leitura.set('falhou');
       },
     );
   }
 
-  private atualizar(agenda: ListaLocal<ItemAgenda>): void {
-    new Promise<ListaLocal<ItemAgenda>>((ok) => ok(this.agendaService.atualizarAtividades(agenda))).then(
-      (atualizada) => {
-        this.atividades.set(atualizada);
-        this.setAtividadeNoDia();
-      },
+  private atualizar(agenda: Agenda): void {
+    new Promise<Agenda>((ok) => ok(this.agendaService.atualizarAtividades(agenda))).then(
+      () => this.setAtividadeNoDia(),
       () => undefined,
     );
   }

@@ -45,3 +45,14 @@ export function adicionarComAviso(
   agenda.salvarAtividade(atividade, dia);
   if (aviso) void avisos.mostrar(aviso);
 }
+
+/** A star's tap: adds or removes as the agenda shows the activity on that day, and says what an addition needs said. */
+export function alternarComAviso(
+  agenda: Pick<AgendaService, 'alternarEstrela'>,
+  avisos: Pick<Avisos, 'mostrar'>,
+  atividade: Atividade,
+  dia: string | number,
+): void {
+  const aviso = agenda.alternarEstrela(atividade, dia);
+  if (aviso) void avisos.mostrar(aviso);
+}

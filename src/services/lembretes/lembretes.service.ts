@@ -43,6 +43,7 @@ export class LembretesService {
       agenda: agenda?.lista ?? [],
       permissao,
       agora: this.clock.now(),
+      limite: this.conciliacao.limite(),
     });
     return { quadro, permissao, noAparelho: this.device.isDevice() };
   }

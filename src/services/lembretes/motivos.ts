@@ -1,6 +1,6 @@
 import { dataCalendario } from '../../pipes/date-text';
 import { Prazo } from '../models';
-import { momentoLembretePrazo } from '../sync/agenda';
+import { momentoLembretePrazo } from '../sync/regras-lembretes';
 
 /** Why a reminder that was asked for is not armed. */
 export type MotivoSemLembrete = 'prazo-encerrado' | 'horario-passou' | 'sem-horario' | 'sem-permissao';

@@ -30,6 +30,7 @@ const dados = (extra: Partial<DadosQuadro>): DadosQuadro => ({
   agenda: [],
   permissao: 'concedida',
   agora: AGORA,
+  limite: 400,
   ...extra,
 });
 

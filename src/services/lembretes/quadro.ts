@@ -9,7 +9,8 @@ import {
   lembreteDaEntrada,
   lembreteLigado,
   lembretePrazo,
-} from '../sync/agenda';
+} from '../sync/regras-lembretes';
+import { janelaDeLembretes, lembretesDevidos } from '../sync/lembretes';
 import { MotivoSemLembrete, motivoPrazo } from './motivos';
 
 /** What a reminder is for. */
@@ -27,7 +28,8 @@ export interface LembreteNoQuadro {
 export interface LembreteFaltando {
   tipo: TipoLembrete;
   para: string;
-  motivo: MotivoSemLembrete | 'nao-armado';
+  /** 'na-espera': beyond the reminders the phone keeps, armed as the nearer ones go off. */
+  motivo: MotivoSemLembrete | 'na-espera' | 'nao-armado';
   /** When it would have gone off, where that is known. */
   quando: Date | null;
 }
@@ -45,6 +47,8 @@ export interface DadosQuadro {
   agenda: readonly ItemAgenda[];
   permissao: EstadoPermissao;
   agora: Date;
+  /** How many reminders the reconciler keeps armed. */
+  limite: number;
 }
 
 const tipoPrazo = (dias: number): TipoLembrete => (dias === 1 ? 'prazo-dia' : 'prazo-semana');
@@ -61,8 +65,13 @@ export function quadroLembretes({
   agenda,
   permissao,
   agora,
+  limite,
 }: DadosQuadro): QuadroLembretes {
   const porId = new Map(pendentes.map((l) => [Number(l.id), l]));
+  const { espera } = janelaDeLembretes(lembretesDevidos(prazos, agenda), agora, limite);
+  const naEspera = new Set(espera.map((l) => l.id));
+  const semArmar = (id: number | null) =>
+    semPermissao ? 'sem-permissao' : id !== null && naEspera.has(id) ? 'na-espera' : 'nao-armado';
   const para = new Map<number, { tipo: TipoLembrete; para: string }>();
   const faltando: LembreteFaltando[] = [];
   const semPermissao = permissao !== 'concedida';
@@ -75,7 +84,7 @@ export function quadroLembretes({
       const nome = String(prazo.nomeAtividade ?? '');
       para.set(id, { tipo, para: nome });
       if (porId.has(id)) continue;
-      const motivo = motivoPrazo(prazo, dias, agora) ?? (semPermissao ? 'sem-permissao' : 'nao-armado');
+      const motivo = motivoPrazo(prazo, dias, agora) ?? semArmar(id);
       faltando.push({ tipo, para: nome, motivo, quando: lembretePrazo(prazo, dias)?.at ?? null });
     }
   }
@@ -90,9 +99,7 @@ export function quadroLembretes({
       ? 'sem-horario'
       : quando && quando.getTime() <= agora.getTime()
         ? 'horario-passou'
-        : semPermissao
-          ? 'sem-permissao'
-          : 'nao-armado';
+        : semArmar(id);
     faltando.push({ tipo: 'atividade', para: titulo, motivo, quando });
   }
 
@@ -126,6 +133,7 @@ const MOTIVOS: Record<LembreteFaltando['motivo'], string> = {
   'horario-passou': 'A hora do lembrete já passou',
   'sem-horario': 'A atividade ainda não tem horário de início',
   'sem-permissao': 'As notificações não estão permitidas',
+  'na-espera': 'Será programado mais perto da hora',
   'nao-armado': 'Não está armado no aparelho',
 };
 

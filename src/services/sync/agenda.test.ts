@@ -6,6 +6,10 @@ import {
   comoAgenda,
   entradaDoDia,
   entradaNaAgenda,
+  mergeAgenda,
+  textoIds,
+} from './agenda';
+import {
   idAtividadeNoIntervalo,
   idDoLembreteDaEntrada,
   idNotificacao,
@@ -13,11 +17,9 @@ import {
   idPrazoNoIntervalo,
   lembreteAtividade,
   lembretePrazo,
-  mergeAgenda,
   momentoLembrete,
   momentoLembretePrazo,
-  textoIds,
-} from './agenda';
+} from './regras-lembretes';
 
 const remota = (id: number | string, dia: string, horaInicio: string, datas = 1): Atividade => ({
   id: id as number,

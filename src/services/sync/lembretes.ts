@@ -1,6 +1,6 @@
 import { Lembrete } from '../../platform/local-notifications';
 import { ItemAgenda, Prazo } from '../models';
-import { DIAS_LEMBRETE_PRAZO, lembreteDaEntrada, lembreteLigado, lembretePrazo } from './agenda';
+import { DIAS_LEMBRETE_PRAZO, lembreteDaEntrada, lembreteLigado, lembretePrazo } from './regras-lembretes';
 
 /** The reminders the stored deadline flags and agenda entries call for, whatever their time. */
 export function lembretesDevidos(prazos: readonly Prazo[], agenda: readonly ItemAgenda[]): Lembrete[] {
@@ -42,4 +42,37 @@ export function conciliar(
     return !armado || armado.text !== l.text || armado.at.getTime() !== l.at.getTime();
   });
   return { cancelar, armar };
+}
+
+/**
+ * How many reminders the app keeps armed at once. iOS keeps at most 64 pending local
+ * notifications and drops the rest without a word; 60 leaves room for the system's own. Android
+ * has no fixed cap, but some makers refuse an app more than about 500 alarms; 400 stays clear of
+ * that, and a browser's timers need no more.
+ */
+export const LIMITE_IOS = 60;
+export const LIMITE_OUTROS = 400;
+
+export interface JanelaDeLembretes {
+  /**
+   * The reminders called for, less those beyond the window: the nearest still ahead, at most the
+   * limit, and those whose time has passed, which arm nothing but keep what the phone still holds.
+   */
+  dentro: Lembrete[];
+  /** Those still ahead beyond the nearest ones, armed as the nearer ones go off. */
+  espera: Lembrete[];
+}
+
+/** The reminders still ahead, nearest first (a tie by id), cut at the limit. */
+export function janelaDeLembretes(
+  devidos: readonly Lembrete[],
+  agora: Date,
+  limite: number,
+): JanelaDeLembretes {
+  const adiante = devidos
+    .filter((l) => l.at.getTime() > agora.getTime())
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id);
+  const espera = adiante.slice(limite);
+  const fora = new Set(espera.map((l) => l.id));
+  return { dentro: devidos.filter((l) => !fora.has(l.id)), espera };
 }

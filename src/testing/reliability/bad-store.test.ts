@@ -4,10 +4,12 @@
  * records that can stand for one) and the next good write replaces it; a failing store makes each
  * operation end as the rules say, never with an exception that nobody catches.
  */
+import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 
 import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
+import { FalhasAoGravar } from '../../services/falhas-ao-gravar';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { mesa } from '../agenda';
@@ -376,28 +378,30 @@ describe('a store that fails', () => {
     },
     ...(['read', 'write'] as const).flatMap((falha): Caso[] => [
       {
-        caso: `an addition whose ${falha} fails keeps the entry in the agenda held and arms its reminder`,
+        caso: `an addition whose ${falha} fails is taken back, arms nothing and is reported`,
         guardado: { atividades2: guardada([item]) },
         falha,
         antes: ({ agenda }) => agenda.getMinhasAtividades(2),
         agir: ({ agenda }) => agenda.salvarAtividade({ ...estrela }, 30),
         fim: undefined,
         depois: ({ agenda, fakes }) => {
-          expect(agenda.atividades?.lista.map((e) => e.id)).toEqual([5, 9]);
-          expect(fakes.notifications.ids()).toEqual([30100009]);
+          expect(agenda.atividades?.lista.map((e) => e.id)).toEqual([5]);
+          expect(fakes.notifications.ids()).not.toContain(30100009);
           expect(fakes.store.peek('atividades2')).toEqual(guardada([item]));
+          expect(TestBed.inject(FalhasAoGravar).ultima()).not.toBeNull();
         },
       },
       {
-        caso: `a removal whose ${falha} fails takes the entry out of the agenda held and cancels its reminder`,
+        caso: `a removal whose ${falha} fails is taken back, its reminder staying, and is reported`,
         guardado: { atividades2: guardada([item]) },
         falha,
         antes: ({ agenda }) => agenda.getMinhasAtividades(2),
         agir: ({ agenda }) => agenda.apagarAtividade(agenda.atividades!.lista[0], 2),
         fim: undefined,
         depois: ({ agenda, fakes }) => {
-          expect(agenda.atividades?.lista).toEqual([]);
-          expect(fakes.notifications.calls).toEqual(['cancel 27140005']);
+          expect(agenda.atividades?.lista).toEqual([item]);
+          expect(fakes.notifications.calls).not.toContain('cancel 27140005');
+          expect(TestBed.inject(FalhasAoGravar).ultima()).not.toBeNull();
         },
       },
     ]),
@@ -413,24 +417,25 @@ describe('a store that fails', () => {
       },
     },
     {
-      caso: 'a refresh whose write fails answers the merged agenda and keeps it held; its reminder follows what stays stored',
+      caso: 'a refresh whose write fails answers the agenda as stored, is reported; its reminder follows what stays stored',
       guardado: { atividades2: guardada([item]) },
       falha: 'write',
       antes: ({ agenda }) => agenda.getMinhasAtividades(2),
       agir: async (ctx) => (await atualizarComNovoHorario(ctx)).lista.map((e) => e.horaInicio),
-      fim: ['15:00:00'],
+      fim: ['14:30:00'],
       depois: ({ agenda, fakes }) => {
-        expect(agenda.atividades?.dataModificacao).toBe('2019-05-21 09:00:00');
+        expect(agenda.atividades).toEqual(guardada([item]));
         expect(fakes.notifications.armed.get(27140005)?.at).toEqual(new Date(2019, 4, 27, 14, 20));
+        expect(TestBed.inject(FalhasAoGravar).ultima()).not.toBeNull();
       },
     },
     {
-      caso: 'a refresh whose read fails ends with an error and touches nothing',
+      caso: 'a refresh whose read fails answers the agenda as stored and touches nothing',
       guardado: { atividades2: guardada([item]) },
       falha: 'read',
       antes: ({ agenda }) => agenda.getMinhasAtividades(2),
-      agir: atualizarComNovoHorario,
-      fim: 'erro',
+      agir: async (ctx) => (await atualizarComNovoHorario(ctx)).lista.map((e) => e.horaInicio),
+      fim: ['14:30:00'],
       depois: ({ agenda, fakes }) => {
         expect(agenda.atividades).toEqual(guardada([item]));
         expect(fakes.notifications.calls).toEqual([]);
