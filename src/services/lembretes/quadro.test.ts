@@ -1,7 +1,7 @@
 import { Lembrete } from '../../platform/local-notifications';
 import { lembreteArmado } from '../../testing/lembretes';
 import { ItemAgenda, Prazo } from '../models';
-import { DadosQuadro, quadroLembretes } from './quadro';
+import { DadosQuadro, quadroLembretes, textoMotivo } from './quadro';
 
 const AGORA = new Date(2019, 4, 20, 10, 0);
 
@@ -92,6 +92,23 @@ describe('quadroLembretes', () => {
     const { faltando, armados } = quadroLembretes(dados(extra));
     expect(armados).toEqual([]);
     expect(faltando.map((f) => f.motivo)).toEqual([motivo]);
+  });
+
+  it('the reminders beyond the window the phone keeps wait their turn, the nearest first', () => {
+    const { faltando } = quadroLembretes(
+      dados({
+        pendentes: [pendente(27090005, new Date(2019, 4, 27, 8, 50))],
+        agenda: [entrada(6, '28', '14:30:00', 28140006), entrada(5, '27', '09:00:00', 27090005)],
+        prazos: [prazo(1, '2019-05-30 00:00:00', { lembreteDia: true })],
+        limite: 2,
+      }),
+    );
+    // 27 May 08:50 and 28 May 14:20 fit the window of two; 29 May 08:00 waits.
+    expect(faltando.map((f) => [f.para, f.motivo])).toEqual([
+      ['Atividade 6', 'nao-armado'],
+      ['Prazo 1', 'na-espera'],
+    ]);
+    expect(textoMotivo('na-espera')).toBe('Será programado mais perto da hora');
   });
 
   it('a closed deadline reads as closed whatever the permission, and flags not set ask for nothing', () => {
