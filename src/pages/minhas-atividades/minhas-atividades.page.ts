@@ -87,7 +87,7 @@ export class MinhasAtividadesPage {
   private readonly calendario = inject(CalendarioService);
   private readonly avisos = inject(Avisos);
 
-  /** The seven day records of the last load; their flags change in place, the array is replaced. */
+  /** The seven day records of the last load; each change of their flags makes new records. */
   protected readonly listasPorDia = signal<DiaAgenda[]>([]);
   /** Whether this screen's read of the agenda has come, or failed. */
   private readonly leitura = signal<'esperando' | 'lida' | 'falhou'>('esperando');
@@ -206,23 +206,18 @@ export class MinhasAtividadesPage {
   setAtividadeNoDia(): void {
     const agenda = this.atividades();
     if (!agenda?.lista) return;
-    for (const dia of this.listasPorDia()) {
-      let algum = false;
-      for (const item of agenda.lista) {
-        if (diaDaEntrada(item) === dia.dia) {
-          dia.expandido = true;
-          dia.atividadeNoDia = true;
-          algum = true;
-        }
-      }
-      if (!algum) dia.atividadeNoDia = false;
-    }
-    this.listasPorDia.update((dias) => [...dias]);
+    const comEntradas = new Set(agenda.lista.map(diaDaEntrada));
+    this.listasPorDia.update((dias) =>
+      dias.map((d) =>
+        comEntradas.has(d.dia)
+          ? { ...d, expandido: true, atividadeNoDia: true }
+          : { ...d, atividadeNoDia: false },
+      ),
+    );
   }
 
   protected alternarDia(dia: DiaAgenda): void {
-    dia.expandido = !dia.expandido;
-    this.listasPorDia.update((dias) => [...dias]);
+    this.listasPorDia.update((dias) => dias.map((d) => (d === dia ? { ...d, expandido: !d.expandido } : d)));
   }
 
   verAtividade(
