@@ -56,6 +56,12 @@ const plugin = vi.hoisted(() => {
       log.push('getPending');
       return { notifications: [] };
     }),
+    ouvintes: new Map<string, (n: { id: number }) => void>(),
+    addListener: vi.fn(async (evento: string, cb: (n: { id: number }) => void) => {
+      log.push(`addListener ${evento}`);
+      api.ouvintes.set(evento, cb);
+      return { remove: async () => undefined };
+    }),
   };
   return { api, log, state };
 });
@@ -371,4 +377,16 @@ describe('CapacitorLocalNotifications permission', () => {
       expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(pedidos);
     },
   );
+});
+
+describe('a reminder going off', () => {
+  it('is told with its id, from the plugin’s event for a notification shown while the app runs', async () => {
+    const { adapter } = setUp('ios');
+    const disparados: number[] = [];
+    adapter.aoDisparar((id) => disparados.push(id));
+    await flush();
+    expect(plugin.log).toContain('addListener localNotificationReceived');
+    plugin.api.ouvintes.get('localNotificationReceived')!({ id: 27140123 });
+    expect(disparados).toEqual([27140123]);
+  });
 });
