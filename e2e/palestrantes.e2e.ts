@@ -20,7 +20,11 @@ async function abrirPalestrantes(page: Page, control: Control): Promise<void> {
   await expect(tela(page).locator('.palestrante').first()).toBeVisible();
 }
 
-test.describe('speakers screen', () => {
+test.describe('speakers screen, on a server whose list rows carry participantes', () => {
+  test.beforeEach(async ({ control }) => {
+    await control.post('opcoes', { participantesNasListas: true });
+  });
+
   test('lists everyone of the week alphabetically under an index by letter, each with institution and activities', async ({
     page,
     control,

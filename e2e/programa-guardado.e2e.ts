@@ -105,10 +105,11 @@ test.describe('programme kept on the device', () => {
   });
 });
 
+const buscar = async (page: Page, texto: string) => {
+  await atividades(page).locator('ion-searchbar input').fill(texto);
+};
+
 test.describe('search over the whole week', () => {
-  const buscar = async (page: Page, texto: string) => {
-    await atividades(page).locator('ion-searchbar input').fill(texto);
-  };
   const resultado = (page: Page) =>
     atividades(page)
       .locator('app-busca-programa .item-programa')
@@ -195,7 +196,12 @@ test.describe('search over the whole week', () => {
     const dias = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
     expect([...dias].sort()).toEqual([...DIAS.map(doDia), doDia(27)].sort());
   });
+});
 
+test.describe('search by person on a server that adds participantes to its rows', () => {
+  test.beforeEach(async ({ control }) => {
+    await control.post('opcoes', { participantesNasListas: true });
+  });
   test('a participant and an institution are found too, offline as well', async ({ page, control }) => {
     await comSemanaGuardada(page, control);
     const semana = (await (

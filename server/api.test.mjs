@@ -108,6 +108,43 @@ describe('event', () => {
   });
 });
 
+describe('the switch that adds participantes to list rows', () => {
+  let comSwitch;
+  beforeAll(async () => {
+    comSwitch = await startServer({ participantesNasListas: true });
+  });
+  afterAll(() => comSwitch.close());
+
+  it.each([
+    ['the programme', 'atividade/listApi?dia=27&'],
+    ['the subsessions', `atividade/getSubsessoesByAtividade/${FIXTURES.withSubsessions}`],
+    ['the agenda refresh', `atividade/listByListaId?ids=${FIXTURES.twoDayActivity}`],
+  ])('%s: each row carries the participants of its detail', async (_, path) => {
+    const rows = (await comSwitch.api(path)).json;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const detalhe = (await comSwitch.api(`atividade/getById/${row.id}`)).json;
+      expect(row.participantes).toEqual(detalhe.participantes);
+    }
+    const semSwitch = (await s.api(path)).json;
+    expect(semSwitch.some((r) => 'participantes' in r)).toBe(false);
+  });
+
+  it('a test turns it on through the control interface until the next reset; bad values answer 400', async () => {
+    const tem = async () => 'participantes' in (await s.api('atividade/listApi?dia=27&')).json[0];
+    expect((await s.control('POST', 'opcoes', { participantesNasListas: true })).json).toEqual({
+      participantesNasListas: true,
+    });
+    expect(await tem()).toBe(true);
+    await s.control('POST', 'reset');
+    expect(await tem()).toBe(false);
+    expect((await s.control('POST', 'opcoes', { participantesNasListas: 'sim' })).status).toBe(400);
+    expect((await s.control('POST', 'opcoes', { outra: true })).status).toBe(400);
+    await comSwitch.control('POST', 'reset');
+    expect('participantes' in (await comSwitch.api('atividade/listApi?dia=27&')).json[0]).toBe(true);
+  });
+});
+
 describe('atividade/listApi', () => {
   let all;
   beforeAll(async () => {
@@ -126,9 +163,10 @@ describe('atividade/listApi', () => {
           titulo: expect.any(String),
           local: expect.any(String),
           categoria: expect.objectContaining({ id: expect.any(Number), nome: expect.any(String) }),
-          participantes: expect.any(Array),
         }),
       );
+      // As described, the people come with the detail only.
+      expect(a).not.toHaveProperty('participantes');
       expect(a.data).toMatch(/^2019-05-(2[5-9]|3[01]) 00:00:00$/);
       expect(a.horaInicio).toMatch(/^(\d\d:\d\d:\d\d)?$/);
     }

@@ -64,13 +64,14 @@ function loopbackListenArgs(args) {
 }
 
 /**
- * @param {{ staticDir?: string, now?: () => Date, seedDir?: string }} options
- *   `now` is the real-time source behind the server clock (tests pass a fixed one).
+ * @param {{ staticDir?: string, now?: () => Date, seedDir?: string, participantesNasListas?: boolean }} options
+ *   `now` is the real-time source behind the server clock (tests pass a fixed one);
+ *   `participantesNasListas` adds `participantes` to list rows, beyond the described contract.
  * @returns {http.Server} not yet listening; `server.orvanta` exposes the state to tests.
  */
-export function createOrvantaServer({ staticDir, now, seedDir } = {}) {
+export function createOrvantaServer({ staticDir, now, seedDir, participantesNasListas = false } = {}) {
   const clock = new ServerClock(now);
-  const store = new OrvantaStore({ seed: loadSeed(seedDir), clock });
+  const store = new OrvantaStore({ seed: loadSeed(seedDir), clock, participantesNasListas });
   const faults = new Faults();
   const requests = new RequestLog(500);
   const diario = new RequestLog(10000);

@@ -141,6 +141,7 @@ const ROUTES = [
   ['PATCH', 'atividades/:id', (c, { id }, body) => c.store.patchAtividade(id, body)],
   ['POST', 'atividades/:id/retirar', (c, { id }) => c.store.retirarAtividade(id)],
   ['POST', 'textos', (c, _, body) => c.store.acrescentarAosTextos(body)],
+  ['POST', 'opcoes', (c, _, body) => c.store.opcoes(body)],
   ['GET', 'falhas', (c) => ({ falhas: c.faults.view(), retidas: c.heldCount() })],
   ['POST', 'falhas', (c, _, body) => created(c.faults.add(body))],
   [

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Development conference server.
 //
-//   node server/main.mjs [--port 3100] [--host 127.0.0.1] [--static www]
+//   node server/main.mjs [--port 3100] [--host 127.0.0.1] [--static www] [--participantes-nas-listas]
 //
-// The port can also come from ORVANTA_SERVER_PORT; the flag wins.
+// The port can also come from ORVANTA_SERVER_PORT, the switch from ORVANTA_PARTICIPANTES_NAS_LISTAS=1;
+// the flags win.
 
 import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -17,10 +18,14 @@ import {
 } from './app.mjs';
 
 const USAGE = `usage: node server/main.mjs [--port N] [--host 127.0.0.1|::1|localhost] [--static DIR]
+                           [--participantes-nas-listas]
 
   --port N      port to listen on (default ${DEFAULT_PORT}, or ORVANTA_SERVER_PORT)
   --host H      loopback address to bind (default ${DEFAULT_HOST}); other hosts are refused
   --static DIR  also serve a built web app from DIR at /, with index.html for other paths
+  --participantes-nas-listas
+                list rows also carry \`participantes\` (or ORVANTA_PARTICIPANTES_NAS_LISTAS=1);
+                as described, only the detail does
 `;
 
 function fail(message) {
@@ -40,6 +45,7 @@ try {
       port: { type: 'string' },
       host: { type: 'string' },
       static: { type: 'string' },
+      'participantes-nas-listas': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   }));
@@ -73,13 +79,17 @@ if (values.static !== undefined) {
 // A parent that stops reading our output (`| head -1`, a test runner) must not stop the server.
 process.stdout.on('error', () => {});
 
-const server = createOrvantaServer({ staticDir: values.static });
+const participantesNasListas =
+  values['participantes-nas-listas'] ?? process.env.ORVANTA_PARTICIPANTES_NAS_LISTAS === '1';
+const server = createOrvantaServer({ staticDir: values.static, participantesNasListas });
 server.on('error', (e) => fail(`cannot listen on ${host}:${port}: ${e.message}`));
 server.listen(port, host, () => {
   const { address, port: actual } = server.address();
   const shown = address.includes(':') ? `[${address}]` : address;
   const base = `http://${shown}:${actual}/`;
-  const served = values.static ? `  web app from ${values.static}\n` : '';
+  const served =
+    (values.static ? `  web app from ${values.static}\n` : '') +
+    (participantesNasListas ? '  list rows carry participantes\n' : '');
   process.stdout.write(
     `Orvanta server on ${base}\n  API: ${base}orvanta/   control: ${base}control/\n${served}`,
   );

@@ -98,13 +98,19 @@ function day(body, key) {
 // ---------------------------------------------------------------- the store
 
 export class OrvantaStore {
-  constructor({ seed = loadSeed(), clock = new ServerClock() } = {}) {
+  /**
+   * `participantesNasListas`: list rows also carry each activity's `participantes`, as a
+   * conference server may add; the described lists carry them only in the detail.
+   */
+  constructor({ seed = loadSeed(), clock = new ServerClock(), participantesNasListas = false } = {}) {
     this.seed = seed;
     this.clock = clock;
+    this.participantesDeInicio = participantesNasListas;
     this.reset();
   }
 
   reset() {
+    this.participantesNasListas = this.participantesDeInicio;
     const seed = clone(this.seed);
     this.eventos = seed.eventos;
     this.prazos = seed.prazos;
@@ -285,10 +291,16 @@ export class OrvantaStore {
       if (a.idAtividadePai !== null || !a.ativo) continue;
       if (categoria !== undefined && a.categoria.id !== categoria) continue;
       for (const entry of a.dataHorarios) {
-        if (dia === undefined || dayOfMay2019(entry) === dia) out.push(listForm(a, entry));
+        if (dia === undefined || dayOfMay2019(entry) === dia) out.push(this.linha(a, entry));
       }
     }
     return out.sort(byTimeThenTitle);
+  }
+
+  linha(a, entry) {
+    const row = listForm(a, entry);
+    if (this.participantesNasListas) row.participantes = clone(a.participantes);
+    return row;
   }
 
   atividade(id) {
@@ -301,7 +313,7 @@ export class OrvantaStore {
     if (!this.atividades.some((a) => a.id === id)) return null;
     return this.atividades
       .filter((a) => a.idAtividadePai === id && a.ativo)
-      .flatMap((a) => a.dataHorarios.map((entry) => ({ ...listForm(a, entry), idAtividadePai: id })))
+      .flatMap((a) => a.dataHorarios.map((entry) => ({ ...this.linha(a, entry), idAtividadePai: id })))
       .sort(byTimeThenTitle);
   }
 
@@ -317,7 +329,7 @@ export class OrvantaStore {
       const a = this.atividades.find((x) => x.id === id);
       if (!a || (since !== undefined && a.dataModificacao < since)) continue;
       for (const entry of a.dataHorarios) {
-        out.push({ ...listForm(a, entry), dataHorarios: clone(a.dataHorarios), ativo: a.ativo });
+        out.push({ ...this.linha(a, entry), dataHorarios: clone(a.dataHorarios), ativo: a.ativo });
       }
     }
     return out;
@@ -383,6 +395,15 @@ export class OrvantaStore {
    * (keys starting with "data" or "hora") keep their form, or no query would find the records.
    * Every changed record is stamped, as any other change.
    */
+  /** The server's switches, for a test that needs a server answering beyond the described contract. */
+  opcoes(body) {
+    onlyKeys(body, ['participantesNasListas']);
+    if (typeof body.participantesNasListas !== 'boolean')
+      throw badRequest('participantesNasListas deve ser true ou false');
+    this.participantesNasListas = body.participantesNasListas;
+    return { participantesNasListas: this.participantesNasListas };
+  }
+
   acrescentarAosTextos(body) {
     onlyKeys(body, ['sufixo']);
     const sufixo = text(body, 'sufixo', { required: true });
@@ -441,7 +462,7 @@ function notificacaoReply(n) {
   };
 }
 
-/** A list row; its participants let the app search the week and list its speakers without a detail each. */
+/** A list row as described: the participants come only with the detail. */
 function listForm(a, entry) {
   return {
     id: a.id,
@@ -451,7 +472,6 @@ function listForm(a, entry) {
     horaInicio: entry.horaInicio,
     horaFim: entry.horaFim,
     categoria: { ...a.categoria },
-    participantes: clone(a.participantes),
     dataModificacao: a.dataModificacao,
   };
 }
