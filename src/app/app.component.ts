@@ -9,6 +9,7 @@ import { AgendaStore } from '../services/agenda/agenda.store';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { Ressincronizacao } from '../services/ressincronizacao';
+import { PessoasService } from '../services/pessoas/pessoas.service';
 import { ProgramaService } from '../services/programa.service';
 import { assumirCasca } from './casca';
 import { depoisDoInicio } from './depois-do-inicio';
@@ -37,6 +38,7 @@ export class MyApp {
   private readonly agenda = inject(AgendaStore);
   private readonly ressincronizacao = inject(Ressincronizacao);
   private readonly programa = inject(ProgramaService);
+  private readonly pessoas = inject(PessoasService);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -54,8 +56,9 @@ export class MyApp {
       void this.agenda.retomar();
       this.conciliacao.iniciar();
       this.ressincronizacao.iniciar();
-      // The whole week is kept for the search and the offline programme, behind the first screen.
-      depoisDoInicio(() => void this.programa.buscarSemana());
+      // The whole week is kept for the search and the offline programme, behind the first screen;
+      // then the people of the agenda's activities, which the described list rows do not carry.
+      depoisDoInicio(() => void this.programa.buscarSemana().then(() => this.pessoas.buscarDaAgenda()));
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,

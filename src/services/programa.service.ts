@@ -51,9 +51,10 @@ const registro = (v: unknown): v is Record<string, unknown> =>
 const listaDeRegistros = (v: unknown): v is Record<string, unknown>[] =>
   Array.isArray(v) && v.every(registro);
 
+const ehDetalhe = (caminho: RequestPath) => caminho.text.startsWith('atividade/getById/');
+
 /** A detail answers one record; every other query a list of them. */
-const formaDe = (caminho: RequestPath) =>
-  caminho.text.startsWith('atividade/getById/') ? registro : listaDeRegistros;
+const formaDe = (caminho: RequestPath) => (ehDetalhe(caminho) ? registro : listaDeRegistros);
 
 function comoGuardado<T>(valor: unknown, forma: (v: unknown) => boolean): Guardado<T> | null {
   if (!registro(valor) || typeof valor['guardadoEm'] !== 'string' || !forma(valor['resposta'])) return null;
@@ -83,6 +84,12 @@ export class ProgramaService {
   private semanaAberta: Promise<void> | undefined;
   private semanaBuscada = false;
   private esperaConexao = false;
+  private readonly aoGuardar: ((detalhe: Atividade) => void)[] = [];
+
+  /** Called with every detail kept, as it came. */
+  aoGuardarDetalhe(cb: (detalhe: Atividade) => void): void {
+    this.aoGuardar.push(cb);
+  }
 
   /** Keeps an answer of the right form under its query; a form the screens cannot read is not kept. */
   guardar(caminho: RequestPath, resposta: unknown): void {
@@ -90,6 +97,7 @@ export class ProgramaService {
     const guardado: Guardado<unknown> = { resposta: copia(resposta), guardadoEm: this.api.getNowDate() };
     const dia = this.diaDaSemana(caminho);
     if (dia !== undefined) this.adotarDia(dia, guardado as Guardado<Atividade[]>);
+    if (ehDetalhe(caminho)) for (const cb of this.aoGuardar) cb(guardado.resposta as Atividade);
     // The kept answer does not depend on what was kept before: written without reading it first.
     void this.store.set(chave(caminho), guardado).catch(() => undefined);
   }

@@ -11,6 +11,7 @@ import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
 import { MudancasService } from '../services/mudancas/mudancas.service';
+import { coberturaDaSemana } from '../services/pessoas/pessoas';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda } from '../services/models';
 import type { Guardado, Semana } from '../services/programa.service';
@@ -228,5 +229,16 @@ export class FakeProgramaGuardado {
   }
   async buscarSemana(): Promise<void> {
     this.buscas++;
+  }
+}
+
+/** The people index on a kept programme fake: the week as the fake holds it, its coverage counted. */
+export class FakePessoas {
+  constructor(private readonly programa: FakeProgramaGuardado) {}
+  readonly semana = computed(() => this.programa.semana());
+  readonly cobertura = computed(() => coberturaDaSemana(this.semana()));
+  aberturas = 0;
+  async abrir(): Promise<void> {
+    this.aberturas++;
   }
 }

@@ -5,6 +5,8 @@ import { diaDoMes } from '../../pipes/date-text';
 import { AgendaService } from '../../services/agenda.service';
 import type { BuscaProgramacao } from '../../services/busca-programa';
 import { Atividade } from '../../services/models';
+import { avisoDeCobertura } from '../../services/pessoas/pessoas';
+import { PessoasService } from '../../services/pessoas/pessoas.service';
 import { ProgramaService } from '../../services/programa.service';
 import { Avisos, alternarComAviso } from '../shared/avisos';
 import { paraDetalhe } from './detalhe';
@@ -30,7 +32,11 @@ type GrupoDoDia = GrupoDeLinhas & { dia: number | string };
       <p class="aviso texto-aviso" role="status">Carregando...</p>
     } @else if (grupos.length === 0) {
       <p class="aviso" role="status">Nenhuma atividade encontrada</p>
-    } @else {
+    }
+    @if (grupos !== undefined && aviso()) {
+      <p class="aviso cobertura" role="note">{{ aviso() }}</p>
+    }
+    @if (grupos && grupos.length > 0) {
       <app-linhas-programa
         class="resultados"
         [grupos]="grupos"
@@ -45,6 +51,9 @@ type GrupoDoDia = GrupoDeLinhas & { dia: number | string };
       text-align: center;
       padding: 0 16px;
     }
+    .cobertura {
+      font-size: 14px;
+    }
   `,
 })
 export class BuscaProgramaComponent {
@@ -52,6 +61,7 @@ export class BuscaProgramaComponent {
   private readonly agenda = inject(AgendaService);
   private readonly navegacao = inject(Navegacao);
   private readonly avisos = inject(Avisos);
+  private readonly pessoas = inject(PessoasService);
 
   readonly texto = input.required<string>();
 
@@ -61,6 +71,8 @@ export class BuscaProgramaComponent {
     const estrelas = this.agenda.estrelas();
     return (a: Atividade) => estrelas.tem(a.id, diaDoMes(a.data ?? ''));
   });
+  /** The search by person finds only the people known: said in one line while that is part of the week. */
+  protected readonly aviso = computed(() => avisoDeCobertura(this.pessoas.cobertura()));
 
   /** undefined until the index is there. */
   protected readonly resultados = computed<GrupoDoDia[] | undefined>(() => {
@@ -76,6 +88,7 @@ export class BuscaProgramaComponent {
 
   constructor() {
     void this.programa.abrirSemana();
+    void this.pessoas.abrir();
     // The week is fetched behind the home screen; a start on a deep address never showed it, and
     // the search is where the week is wanted. Once a run, so after the home screen this asks nothing.
     void this.programa.buscarSemana();
@@ -83,7 +96,7 @@ export class BuscaProgramaComponent {
     this.agenda.lerSeAusente();
     let modulo: Promise<typeof import('../../services/busca-programa')> | undefined;
     effect((onCleanup) => {
-      const semana = this.programa.semana() ?? SEMANA_VAZIA;
+      const semana = this.pessoas.semana() ?? SEMANA_VAZIA;
       let atual = true;
       onCleanup(() => (atual = false));
       modulo ??= import('../../services/busca-programa');

@@ -5,7 +5,8 @@ import { Atividade } from '../../services/models';
 import { ProgramaService, Semana } from '../../services/programa.service';
 import { flush } from '../../testing/platform';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
-import { FakeProgramaGuardado } from '../../testing/screens';
+import { PessoasService } from '../../services/pessoas/pessoas.service';
+import { FakePessoas, FakeProgramaGuardado } from '../../testing/screens';
 import { PalestrantesPage } from './palestrantes.page';
 
 const linha = (
@@ -62,6 +63,7 @@ async function abrir(semana: Semana | null = SEMANA) {
     providers: [
       provideRouter([]),
       { provide: ProgramaService, useValue: programa },
+      { provide: PessoasService, useValue: new FakePessoas(programa) },
       provideFakeNavegacao(navegacao),
     ],
   });
@@ -132,5 +134,21 @@ describe('PalestrantesPage', () => {
     await fixture.whenStable();
     expect(textos('.aviso')).toEqual([]);
     expect(textos('.nome')).toHaveLength(3);
+  });
+
+  it('says in one line while the people known cover only part of the week', async () => {
+    const semDetalhe = { id: 11, titulo: 'Atividade 11', data: '2019-05-27 00:00:00' } as Atividade;
+    const parcial: Semana = {
+      ...SEMANA,
+      dias: [...SEMANA.dias, { dia: 28, guardadoEm: '', atividades: [semDetalhe] }],
+    };
+    const { programa, fixture, textos } = await abrir(parcial);
+    expect(textos('.cobertura')).toEqual([
+      'Pessoas de 3 das 4 atividades; as demais aparecem ao abrir cada uma.',
+    ]);
+    expect(textos('.nome')).toHaveLength(3);
+    programa.semana.set(SEMANA);
+    await fixture.whenStable();
+    expect(textos('.cobertura')).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navegacao, raizDaAba } from '../../app/navigation';
 import { camposData, intervaloHorario } from '../../pipes/date-text';
 import { BuscaPalestrantes, Participacao, palestrantesDaSemana, porLetra } from '../../services/palestrantes';
+import { avisoDeCobertura } from '../../services/pessoas/pessoas';
+import { PessoasService } from '../../services/pessoas/pessoas.service';
 import { ProgramaService } from '../../services/programa.service';
 import { paraDetalhe } from '../atividades/detalhe';
 
@@ -32,7 +34,10 @@ export class PalestrantesPage {
 
   protected readonly raizDaAba = raizDaAba(inject(Router).url);
   protected readonly consulta = signal('');
-  protected readonly semana = this.programa.semana;
+  private readonly pessoas = inject(PessoasService);
+  protected readonly semana = this.pessoas.semana;
+  /** Said in one line while the people known cover only part of the week. */
+  protected readonly aviso = computed(() => avisoDeCobertura(this.pessoas.cobertura()));
 
   private readonly palestrantes = computed(() =>
     palestrantesDaSemana(this.semana()?.dias.flatMap((d) => d.atividades) ?? []),
@@ -42,6 +47,7 @@ export class PalestrantesPage {
 
   constructor() {
     void this.programa.abrirSemana();
+    void this.pessoas.abrir();
   }
 
   protected buscar(valor: string | null | undefined): void {
