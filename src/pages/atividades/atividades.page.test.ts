@@ -387,16 +387,45 @@ describe('AtividadesPage kept programme', () => {
 
 describe('AtividadesPage today first', () => {
   it.each([
-    ['29 May 2019', new Date(2019, 4, 29, 9, 0), 29],
-    ['25 May 2019 at midnight', new Date(2019, 4, 25, 0, 0), 25],
-    ['24 May 2019', new Date(2019, 4, 24, 23, 59), 27],
-    ['1 June 2019', new Date(2019, 5, 1, 8, 0), 27],
-    ['29 May of another year', new Date(2020, 4, 29, 9, 0), 27],
-  ])('on %s opens on day %s', (_, agora, dia) => {
-    const { global, page } = abrir(agora);
+    ['29 May 2019', '2019-05-29T09:00:00-03:00', 29],
+    ['25 May 2019 at midnight', '2019-05-25T00:00:00-03:00', 25],
+    ['24 May 2019', '2019-05-24T23:59:00-03:00', 27],
+    ['1 June 2019', '2019-06-01T08:00:00-03:00', 27],
+    ['29 May of another year', '2020-05-29T09:00:00-03:00', 27],
+  ])('on %s at the venue opens on day %s', (_, agora, dia) => {
+    const { global, page } = abrir(new Date(agora));
     page.ionViewWillEnter();
     expect(global.atividades.map((a) => a.dia)).toEqual([dia]);
   });
+
+  it.each<[string, string, string | number, string[], boolean]>([
+    ['10:03 on 27 May, today shown', '2019-05-27T10:03:00-03:00', 27, ['Atividade 1', 'Atividade 3'], true],
+    ['10:03 on 27 May, another day shown', '2019-05-27T10:03:00-03:00', 28, [], false],
+    ['after the last row of the day: no mark, nothing to go to', '2019-05-27T23:00:00-03:00', 27, [], false],
+    ['outside the week, though the times match', '2019-05-20T10:03:00-03:00', 27, [], false],
+  ])(
+    '%s: rows under way say "Agora", and the "Agora" button shows when there is a row to go to',
+    async (_, agora, dia, marcadas, botao) => {
+      const { global, page, fixture } = abrir(new Date(agora));
+      page.dia.set(dia);
+      page.ionViewWillEnter();
+      global.atividades[0].resposta.resolve([
+        atividade(1, String(dia), '08:00:00', '12:00:00'),
+        atividade(2, String(dia), '09:00:00', '10:00:00'),
+        atividade(3, String(dia), '10:00:00', ''),
+        atividade(4, String(dia), '14:00:00', '16:00:00'),
+      ]);
+      await flush();
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const comSelo = [...el.querySelectorAll('.atividade.em-curso')].map(
+        (e) => e.querySelector('h2')?.textContent,
+      );
+      expect(comSelo).toEqual(marcadas);
+      expect(el.querySelectorAll('.selo-agora').length).toBe(marcadas.length);
+      expect(el.querySelector('ion-button.agora')?.textContent?.trim() ?? null).toBe(botao ? 'Agora' : null);
+    },
+  );
 
   it('groups the rows of a day under their start times, in the order received', async () => {
     const { global, page, fixture } = abrir();

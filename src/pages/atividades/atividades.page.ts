@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   LOCALE_ID,
   computed,
   inject,
@@ -22,7 +23,6 @@ import { arrowBack, people } from 'ionicons/icons';
 
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
-import { mesmoDia } from '../../pipes/date-text';
 import { Clock } from '../../platform/clock';
 import { AgendaService } from '../../services/agenda.service';
 import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, dataDoDia } from '../../services/conferencia';
@@ -33,7 +33,8 @@ import { textoSalvaEm } from '../shared/salva-em';
 import { BuscaProgramaComponent } from './busca-programa.component';
 import { paraDetalhe } from './detalhe';
 import { Avisos, adicionarComAviso } from '../shared/avisos';
-import { diaDeHoje, diaInicial, porHorario, primeiraNaoEncerrada } from './hoje';
+import { agoraNoPrograma } from './agora-no-programa';
+import { diaInicial, porHorario } from './hoje';
 import { LinhasProgramaComponent } from './linhas-programa.component';
 
 export { TODAS };
@@ -125,9 +126,15 @@ export class AtividadesPage {
   });
 
   private readonly linhas = viewChild(LinhasProgramaComponent);
+  /** The day, category and search, which stay at the top while the rows scroll under them. */
+  private readonly topo = viewChild<ElementRef<HTMLElement>>('topo');
+  /** The rows under way today, and the one the "Agora" button brings just under the filters. */
+  protected readonly agoraNoDia = agoraNoPrograma(
+    this.dia,
+    () => this.atividades() ?? this.guardadas()?.resposta ?? null,
+    (alvo) => this.linhas()?.mostrar(alvo, this.topo()?.nativeElement.offsetHeight ?? 0),
+  );
   private carga = 0;
-  /** Today's list has been brought to its first activity not yet over, once per screen. */
-  private rolou = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, people });
@@ -157,7 +164,7 @@ export class AtividadesPage {
         () => {
           if (!atual() || !lista) return;
           this.tempCarregando.update(([a, c]) => [a, c, false]);
-          this.irParaAgora(lista);
+          this.agoraNoDia.verUmaVez();
         },
         () => {
           if (atual()) this.semAgenda.set(true);
@@ -251,17 +258,4 @@ export class AtividadesPage {
   /** Options compare as text, so the day 27 and the option "27" are the same choice. */
   protected readonly mesmaOpcao = (a: unknown, b: unknown): boolean =>
     a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
-  /** On today's list, once per screen, the first activity not yet over comes to the top. */
-  private irParaAgora(lista: readonly Atividade[]): void {
-    if (this.rolou) return;
-    const agora = this.relogio.now();
-    const hoje = diaDeHoje(agora);
-    if (hoje === null || !mesmoDia(hoje, this.dia())) return;
-    this.rolou = true;
-    const alvo = primeiraNaoEncerrada(lista, agora);
-    if (!alvo) return;
-    // The rows come with the next frame; the list component then draws up to this one.
-    setTimeout(() => this.linhas()?.mostrar(alvo));
-  }
 }

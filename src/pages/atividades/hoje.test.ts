@@ -9,20 +9,22 @@ const a = (id: number, horaInicio: string | null, horaFim: string | null): Ativi
 
 describe('today during the conference', () => {
   it.each([
-    [new Date(2019, 4, 25, 0, 0, 0), 25],
-    [new Date(2019, 4, 31, 23, 59, 59), 31],
-    [new Date(2019, 4, 24, 23, 59, 59), null],
-    [new Date(2019, 5, 1, 0, 0, 0), null],
-    [new Date(2018, 4, 27, 10, 0, 0), null],
-  ])('the device date %s is conference day %s', (agora, dia) => {
-    expect(diaDeHoje(agora)).toBe(dia);
+    ['2019-05-25T00:00:00-03:00', 25],
+    ['2019-05-31T23:59:59-03:00', 31],
+    ['2019-05-24T23:59:59-03:00', null],
+    ['2019-06-01T00:00:00-03:00', null],
+    ['2018-05-27T10:00:00-03:00', null],
+    // already 1 June on a phone set to Auckland, still the last day at the venue
+    ['2019-06-01T02:00:00Z', 31],
+  ])('%s is conference day %s at the venue, whatever the phone zone', (agora, dia) => {
+    expect(diaDeHoje(new Date(agora))).toBe(dia);
   });
 
   it.each([
     ['the first that ends later', '09:30:00', 2],
     ['one still running counts as not over', '08:59:59', 1],
     ['at its very end it is over', '09:00:00', 2],
-    ['without an end, its start counts', '10:30:00', 3],
+    ['without an end, it is taken as running an hour', '11:59:00', 3],
     ['none left', '23:00:00', undefined],
   ])('%s (%s)', (_, hora, id) => {
     const lista = [
@@ -31,8 +33,7 @@ describe('today during the conference', () => {
       a(2, '09:00:00', '10:00:00'),
       a(3, '11:00:00', null),
     ];
-    const [h, m, s] = hora.split(':').map(Number);
-    expect(primeiraNaoEncerrada(lista, new Date(2019, 4, 27, h, m, s))?.id).toBe(id);
+    expect(primeiraNaoEncerrada(lista, new Date(`2019-05-27T${hora}-03:00`))?.id).toBe(id);
   });
 
   it('time slots follow the order received; a start that comes back later opens a slot again', () => {

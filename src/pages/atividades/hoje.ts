@@ -1,16 +1,12 @@
 import { horaCurta, horaPresente } from '../../pipes/date-text';
-import { ANO_CONFERENCIA, DIAS_CONFERENCIA, DIA_PADRAO, MES_CONFERENCIA } from '../../services/conferencia';
+import { momentoNaConferencia, naoEncerrada } from '../../services/agora';
+import { DIA_PADRAO } from '../../services/conferencia';
 import { Atividade } from '../../services/models';
 import type { GrupoDeLinhas } from './linhas-programa.component';
 
-/** A conference day by the device's own date, or null outside the conference week. */
+/** Today's conference day by the venue's clock, or null outside the conference week. */
 export function diaDeHoje(agora: Date): number | null {
-  const dia = agora.getDate();
-  return agora.getFullYear() === ANO_CONFERENCIA &&
-    agora.getMonth() === MES_CONFERENCIA - 1 &&
-    DIAS_CONFERENCIA.includes(dia)
-    ? dia
-    : null;
+  return momentoNaConferencia(agora).dia;
 }
 
 /** The day the programme opens on: today during the conference, else the usual day. */
@@ -18,18 +14,13 @@ export function diaInicial(agora: Date): number {
   return diaDeHoje(agora) ?? DIA_PADRAO;
 }
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
 /**
- * The first activity not yet over at this moment of the day: it ends (or, without an end,
- * starts) later than now. Activities with no time at all are never the one.
+ * The first activity not yet over at this moment of the venue's day: under way or still to
+ * begin. Activities with no time at all are never the one.
  */
 export function primeiraNaoEncerrada(atividades: readonly Atividade[], agora: Date): Atividade | undefined {
-  const hora = `${doisDigitos(agora.getHours())}:${doisDigitos(agora.getMinutes())}:${doisDigitos(agora.getSeconds())}`;
-  return atividades.find((a) => {
-    const fim = horaPresente(a.horaFim) ? a.horaFim : a.horaInicio;
-    return horaPresente(fim) && fim > hora;
-  });
+  const { hora } = momentoNaConferencia(agora);
+  return atividades.find((a) => naoEncerrada(a, hora));
 }
 
 export const SEM_HORARIO = 'Horário a definir';

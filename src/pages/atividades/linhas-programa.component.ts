@@ -11,6 +11,7 @@ import {
 
 import { aosPoucos } from '../../app/linhas-leves';
 import { intervaloHorario } from '../../pipes/date-text';
+import { emCurso } from '../../services/agora';
 import { Atividade } from '../../services/models';
 
 /** Rows under a header: a time slot of one day, or a day of the search results. */
@@ -53,10 +54,13 @@ export class LinhasProgramaComponent {
   /** Whether a row's star is lit; a new function when the agenda changes. */
   readonly marcada = input<(a: Atividade) => boolean>(() => false);
   readonly estrelasInativas = input(false);
+  /** The venue's time of day when the rows are today's: the rows under way are marked "Agora". */
+  readonly agora = input<string | null>(null);
   readonly estrela = output<{ evento: Event; atividade: Atividade }>();
   readonly abrir = output<Atividade>();
 
   protected readonly intervalo = intervaloHorario;
+  protected readonly emCurso = emCurso;
 
   private readonly itens = computed<Item[]>(() =>
     this.grupos().flatMap((g, i): Item[] => [
@@ -73,8 +77,11 @@ export class LinhasProgramaComponent {
   });
   protected readonly visiveis = this.fatia;
 
-  /** Brings the row of this record to the top of the screen, drawing the rows before it first. */
-  mostrar(atividade: Atividade): void {
+  /**
+   * Brings the row of this record to the top of the screen, drawing the rows before it first;
+   * `margem` is the height that stays over the list at the top (the screen's filters).
+   */
+  mostrar(atividade: Atividade, margem = 0): void {
     const chave = chaveDaLinha(atividade);
     const indice = this.itens().findIndex((i) => i.chave === chave);
     if (indice < 0) return;
@@ -83,7 +90,9 @@ export class LinhasProgramaComponent {
     this.minimo.update((n) => Math.max(n, alvo + PRIMEIRA_FATIA));
     proximoQuadro(() => {
       const el = this.elemento.nativeElement.querySelectorAll<HTMLElement>('.item-programa')[alvo];
-      el?.scrollIntoView({ block: 'start' });
+      if (!el) return;
+      el.style.scrollMarginTop = `${margem}px`;
+      el.scrollIntoView({ block: 'start' });
     });
   }
 

@@ -18,6 +18,7 @@ import { OrientationPort } from '../../platform/screen';
 import { GlobalService } from '../../services/globalservice';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
 
+import { AgoraEASeguirComponent } from './agora-e-a-seguir.component';
 import { DesenhoDaCascaDirective } from './desenho-da-casca.directive';
 
 interface EntradaMenu {
@@ -56,6 +57,7 @@ const MENU: readonly EntradaMenu[] = [
     IonBadge,
     IonFooter,
     CachedImageComponent,
+    AgoraEASeguirComponent,
   ],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
