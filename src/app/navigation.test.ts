@@ -19,6 +19,7 @@ describe('screen registry', () => {
       ['SubsessoesAtividadePage', 'subsessoes-atividade'],
       ['LembretesPage', 'lembretes'],
       ['PalestrantesPage', 'palestrantes'],
+      ['ReceberAgendaPage', 'receber-agenda'],
     ]);
     expect(REGISTRO.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(true);
   });

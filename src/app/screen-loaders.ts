@@ -42,6 +42,8 @@ const CARREGADORES: { readonly [N in NomeTela]: Carregador } = {
     ),
   PalestrantesPage: () =>
     import('../pages/palestrantes/palestrantes.module').then((m) => m.PalestrantesPageModule),
+  ReceberAgendaPage: () =>
+    import('../pages/receber-agenda/receber-agenda.module').then((m) => m.ReceberAgendaPageModule),
 };
 
 /** Every screen of the app, in registry order, with its loader. */

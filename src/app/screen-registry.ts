@@ -50,6 +50,8 @@ export const TELAS = {
   // Added beside the described screens.
   LembretesPage: tela('lembretes'),
   PalestrantesPage: tela('palestrantes'),
+  // Opened by an agenda link from another device; the link travels in the address as `a`.
+  ReceberAgendaPage: tela('receber-agenda'),
 };
 
 /** The names by which screens are opened. */

@@ -11,6 +11,7 @@ import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
 import { MudancasService } from '../services/mudancas/mudancas.service';
+import { LevarAgendaService } from '../services/levar-agenda/levar-agenda.service';
 import { coberturaDaSemana } from '../services/pessoas/pessoas';
 import { ListaRessincronizada, Ressincronizacao } from '../services/ressincronizacao';
 import { Atividade, Id, ItemAgenda } from '../services/models';
@@ -182,12 +183,25 @@ export function provideAvisosFalsos() {
   const ressincronizacao = new FakeRessincronizacao();
   const mudancas = new FakeMudancas();
   const providers: Provider[] = [
+    { provide: LevarAgendaService, useValue: new FakeLevarAgenda() },
     { provide: Avisos, useValue: avisos },
     { provide: CalendarioService, useValue: calendario },
     { provide: Ressincronizacao, useValue: ressincronizacao },
     { provide: MudancasService, useValue: mudancas },
   ];
   return { avisos, calendario, ressincronizacao, mudancas, providers };
+}
+
+/** The agenda link as a text that says what it was made of. */
+export class FakeLevarAgenda {
+  readonly compartilhados: string[] = [];
+  linkDe(lista: readonly ItemAgenda[]) {
+    return `http://localhost/receber-agenda?a=${lista.map((e) => e.id).join('-')}`;
+  }
+  async compartilhar(link: string) {
+    this.compartilhados.push(link);
+    return 'compartilhado' as const;
+  }
 }
 
 /** The kept changes in memory: what the card of a section shows and what it dismisses. */

@@ -32,6 +32,7 @@ import { DiaAgenda, ItemAgenda } from '../../services/models';
 import { Avisos } from '../shared/avisos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
+import { LevarAgendaComponent } from './levar-agenda.component';
 
 interface Entrada {
   /** The entry's activity and day: an activity is in the agenda once per day it is held. */
@@ -77,6 +78,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
     IonTitle,
     IonContent,
     PuxarParaAtualizarComponent,
+    LevarAgendaComponent,
   ],
   templateUrl: './minhas-atividades.page.html',
   styleUrl: './minhas-atividades.page.scss',
