@@ -2,7 +2,8 @@
 // Phone-sized screenshots of each main screen, for the README: builds the browser-test build into
 // dist/screenshots (`--reuse` keeps an earlier one), serves it with the development server and
 // the sample programme on a free loopback port, and drives Debian's Chromium (CHROME_PATH or
-// chromium on PATH) through the screens with the page clock on 20 May 2019, writing PNGs into
+// chromium on PATH) through the screens with the page clock on 20 May 2019 (and on a morning of
+// the conference for what the app shows while it runs), writing PNGs into
 // docs/screenshots/. The attendee's road is the real one: taps, not addresses or stored values.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
@@ -17,6 +18,9 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist/screenshots');
 const out = resolve(root, 'docs/screenshots');
 const AGORA = new Date('2019-05-20T10:00:00-03:00');
+/** A morning of the conference, for what the app shows while it runs. */
+const DURANTE = new Date('2019-05-27T10:03:00-03:00');
+const MESA = 'Mesa-redonda: Leitura literária na escola pública';
 
 function construir() {
   const index = resolve(dist, 'browser/index.html');
@@ -113,7 +117,6 @@ async function percorrer(page) {
 
   await aba('Atividades');
   const atividades = page.locator('page-atividades');
-  const MESA = 'Mesa-redonda: Leitura literária na escola pública';
   await pronto(page, atividades.locator('.atividade', { hasText: MESA }));
   await estrela(atividades, 'Minicurso: Metodologias ativas no ensino superior');
   await atividades.locator('ion-content').evaluate((c) => c.scrollToTop(0));
@@ -155,6 +158,39 @@ async function percorrer(page) {
   await fotografar(page, '08-mapa');
 }
 
+const fecharAviso = (page) => page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t) => t.dismiss()));
+
+/**
+ * At 10:03 on 27 May: the programme marks what is under way; two stars later the home screen says
+ * what is on now and next; my activities hands the agenda to another phone.
+ */
+async function durante(page) {
+  const entrada = (rotulo) => page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${rotulo}`) });
+  await page.goto('/');
+  await pronto(page, entrada('Atividades'));
+  await entrada('Atividades').click();
+  const atividades = page.locator('page-atividades');
+  const emCurso = atividades.locator('.atividade.em-curso').first();
+  await pronto(page, emCurso);
+  await fotografar(page, '13-programa-agora');
+  await estrela(atividades, (await emCurso.locator('.titulo').textContent()).trim());
+  await fecharAviso(page);
+  await estrela(atividades, MESA);
+  await fecharAviso(page);
+  await atividades.getByRole('button', { name: 'Voltar' }).click();
+  await pronto(page, page.locator('app-agora-e-a-seguir .momento').nth(1));
+  await fotografar(page, '14-agora-e-a-seguir');
+
+  await entrada('Minhas Atividades').click();
+  const minhas = page.locator('page-minhas-atividades');
+  await pronto(page, minhas.locator('.entrada'));
+  await minhas.getByRole('button', { name: 'Levar a agenda para outro aparelho' }).click();
+  await pronto(page, minhas.locator('svg.qr'));
+  await minhas.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
+  await page.waitForTimeout(300);
+  await fotografar(page, '15-levar-agenda');
+}
+
 construir();
 mkdirSync(out, { recursive: true });
 const { server, url } = await servir();
@@ -163,7 +199,7 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
-  const context = await browser.newContext({
+  const opcoes = {
     baseURL: url,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -175,11 +211,17 @@ try {
     serviceWorkers: 'block',
     // The reminders are armed as on a phone that allowed notifications.
     permissions: ['notifications'],
-  });
+  };
+  const context = await browser.newContext(opcoes);
   const page = await context.newPage();
   await page.clock.install({ time: AGORA });
   console.log(`Screenshots in ${out}:`);
   await percorrer(page);
+  // Another phone, with nothing of the first run stored.
+  const outro = await browser.newContext(opcoes);
+  const durantePagina = await outro.newPage();
+  await durantePagina.clock.install({ time: DURANTE });
+  await durante(durantePagina);
 } finally {
   await browser.close();
   await new Promise((ok) => server.close(() => ok()));
