@@ -1,41 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import type { EntradaGuardada } from './apoio-telas';
+import { type LinhaDoPrograma, entradaDaLinha } from './apoio-telas';
 import { type Control, expect, gravarStore, test } from './fixtures';
-
-interface Linha {
-  id: number;
-  titulo: string;
-  local: string;
-  data: string;
-  horaInicio: string;
-  horaFim: string;
-  categoria: { id: number; nome: string };
-}
 
 const AS_10H03 = new Date('2019-05-27T10:03:00-03:00');
 const inicio = (page: Page) => page.locator('page-inicio');
 const programa = (page: Page) => page.locator('page-atividades');
 
-async function doDia27(control: Control, page: Page): Promise<Linha[]> {
+async function doDia27(control: Control, page: Page): Promise<LinhaDoPrograma[]> {
   return (await (
     await page.request.get(`${control.url}orvanta/atividade/listApi?dia=27&`)
-  ).json()) as Linha[];
+  ).json()) as LinhaDoPrograma[];
 }
 
-const emCurso = (a: Linha, hora: string) => !!a.horaFim && a.horaInicio <= hora && hora < a.horaFim;
-
-const entrada = (a: Linha): EntradaGuardada => ({
-  id: a.id,
-  idNotificacao: 27000000 + Number(a.horaInicio.slice(0, 2)) * 10000 + a.id,
-  titulo: a.titulo,
-  categoria: a.categoria,
-  local: a.local,
-  horaFim: a.horaFim,
-  horaInicio: a.horaInicio,
-  data: '2019-05-27 00:00:00',
-  bookmark: true,
-});
+const emCurso = (a: LinhaDoPrograma, hora: string) => !!a.horaFim && a.horaInicio <= hora && hora < a.horaFim;
 
 /** An agenda of the entry under way at 10:03 on 27 May and one later that day, kept before the start. */
 async function comAgenda(page: Page, control: Control, instante: Date) {
@@ -48,7 +26,7 @@ async function comAgenda(page: Page, control: Control, instante: Date) {
   await gravarStore(page, 'atividades2', {
     idEvento: 2,
     dataModificacao: '2019-06-30 00:00:00',
-    lista: [entrada(depois), entrada(agora)],
+    lista: [entradaDaLinha(depois), entradaDaLinha(agora)],
   });
   await page.reload();
   return { agora, depois };

@@ -24,6 +24,30 @@ export interface EntradaGuardada {
   bookmark: true;
 }
 
+/** A row of the programme as the development server lists it. */
+export interface LinhaDoPrograma {
+  id: number;
+  titulo: string;
+  local: string;
+  data: string;
+  horaInicio: string;
+  horaFim: string;
+  categoria: { id: number; nome: string };
+}
+
+/** The agenda entry that a star on this row would have stored, with its reminder id. */
+export const entradaDaLinha = (a: LinhaDoPrograma): EntradaGuardada => ({
+  id: a.id,
+  idNotificacao: Number(a.data.slice(8, 10)) * 1000000 + Number(a.horaInicio.slice(0, 2)) * 10000 + a.id,
+  titulo: a.titulo,
+  categoria: a.categoria,
+  local: a.local,
+  horaFim: a.horaFim,
+  horaInicio: a.horaInicio,
+  data: a.data,
+  bookmark: true,
+});
+
 export interface LembreteArmado {
   id: number;
   title: string;

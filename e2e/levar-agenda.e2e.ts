@@ -1,37 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { type EntradaGuardada, lembretesArmados } from './apoio-telas';
+import { type EntradaGuardada, type LinhaDoPrograma, entradaDaLinha, lembretesArmados } from './apoio-telas';
 import { type Control, expect, gravarStore, lerStore, test } from './fixtures';
-
-interface Linha {
-  id: number;
-  titulo: string;
-  local: string;
-  data: string;
-  horaInicio: string;
-  horaFim: string;
-  categoria: { id: number; nome: string };
-}
 
 const VINTE_DE_MAIO = new Date('2019-05-20T10:00:00-03:00');
 
-async function linhaDe(page: Page, control: Control, id: number, dia: number): Promise<Linha> {
+async function linhaDe(page: Page, control: Control, id: number, dia: number): Promise<LinhaDoPrograma> {
   const r = await page.request.get(`${control.url}orvanta/atividade/listApi?dia=${dia}&`);
-  return ((await r.json()) as Linha[]).find((a) => a.id === id)!;
+  return ((await r.json()) as LinhaDoPrograma[]).find((a) => a.id === id)!;
 }
-
-const entrada = (a: Linha): EntradaGuardada => ({
-  id: a.id,
-  idNotificacao: Number(a.data.slice(8, 10)) * 1000000 + Number(a.horaInicio.slice(0, 2)) * 10000 + a.id,
-  titulo: a.titulo,
-  categoria: a.categoria,
-  local: a.local,
-  horaFim: a.horaFim,
-  horaInicio: a.horaInicio,
-  data: a.data,
-  bookmark: true,
-});
 
 /** Opens the app once (so its store exists), keeps this agenda, and opens `destino`. */
 async function comAgenda(page: Page, lista: EntradaGuardada[], destino: string): Promise<void> {
@@ -73,7 +51,7 @@ test.describe('the agenda carried to another device', () => {
       linhaDe(page, control, 112, 27),
       linhaDe(page, control, 112, 28),
     ]);
-    await comAgenda(page, [livros, minicurso27, minicurso28].map(entrada), '/abas/minhas-atividades');
+    await comAgenda(page, [livros, minicurso27, minicurso28].map(entradaDaLinha), '/abas/minhas-atividades');
     const minhas = page.locator('page-minhas-atividades');
     await minhas.getByRole('button', { name: 'Levar a agenda para outro aparelho' }).click();
     await expect(minhas.getByRole('img', { name: 'Código QR do link da agenda' })).toBeVisible();
@@ -83,7 +61,7 @@ test.describe('the agenda carried to another device', () => {
 
     const outro = await outroAparelho(browser, baseURL!);
     try {
-      await comAgenda(outro, [entrada(livros)], link);
+      await comAgenda(outro, [entradaDaLinha(livros)], link);
       const tela = outro.locator('page-receber-agenda');
       await expect(tela.locator('.dia')).toHaveText(['27/05', '28/05']);
       await expect(tela.locator('.recebida .titulo')).toHaveText([
@@ -105,7 +83,10 @@ test.describe('the agenda carried to another device', () => {
       await expect.poll(() => agendaDe(outro)).toEqual(['148@27', '112@27', '112@28']);
       const ids = (await lembretesArmados(outro)).map((l) => l.id);
       expect(ids).toEqual(
-        expect.arrayContaining([entrada(minicurso27).idNotificacao, entrada(minicurso28).idNotificacao]),
+        expect.arrayContaining([
+          entradaDaLinha(minicurso27).idNotificacao,
+          entradaDaLinha(minicurso28).idNotificacao,
+        ]),
       );
 
       await tela.getByRole('button', { name: 'Ver minha agenda' }).click();
@@ -122,7 +103,7 @@ test.describe('the agenda carried to another device', () => {
     control,
   }) => {
     const livros = await linhaDe(page, control, 148, 27);
-    await comAgenda(page, [entrada(livros)], '/abas/minhas-atividades');
+    await comAgenda(page, [entradaDaLinha(livros)], '/abas/minhas-atividades');
     await page.getByRole('button', { name: 'Levar a agenda para outro aparelho' }).click();
     const link = (await page.locator('app-levar-agenda .link').textContent())!.trim();
     await control.del('requests');
