@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -9,7 +9,6 @@ import { AgendaStore } from '../services/agenda/agenda.store';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { Ressincronizacao } from '../services/ressincronizacao';
-import { PessoasService } from '../services/pessoas/pessoas.service';
 import { ProgramaService } from '../services/programa.service';
 import { assumirCasca } from './casca';
 import { depoisDoInicio } from './depois-do-inicio';
@@ -38,7 +37,7 @@ export class MyApp {
   private readonly agenda = inject(AgendaStore);
   private readonly ressincronizacao = inject(Ressincronizacao);
   private readonly programa = inject(ProgramaService);
-  private readonly pessoas = inject(PessoasService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -57,13 +56,19 @@ export class MyApp {
       this.conciliacao.iniciar();
       this.ressincronizacao.iniciar();
       // The whole week is kept for the search and the offline programme, behind the first screen;
-      // then the people of the agenda's activities, which the described list rows do not carry.
-      depoisDoInicio(() => void this.programa.buscarSemana().then(() => this.pessoas.buscarDaAgenda()));
+      // then the people of the agenda's activities, which the described list rows do not carry
+      // (the people index comes in a chunk of its own, off the start).
+      depoisDoInicio(() => void this.programa.buscarSemana().then(() => this.pessoasDaAgenda()));
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,
       );
     });
+  }
+
+  private async pessoasDaAgenda(): Promise<void> {
+    const { PessoasService } = await import('../services/pessoas/pessoas.service');
+    await this.injector.get(PessoasService).buscarDaAgenda();
   }
 
   openHomePage(splashScreen: SplashPort): void {

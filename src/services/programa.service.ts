@@ -7,6 +7,7 @@ import { encodeQueryValue, path, RequestPath } from '../providers/api-provider/r
 import { DIAS_CONFERENCIA } from './conferencia';
 import { mesmoId } from './ids';
 import { Atividade, Categoria } from './models';
+import { CHAVE_PESSOAS, comPessoasDoDetalhe } from './pessoas/indice';
 
 /** The category option for every activity; the query carries this text as the category. */
 export const TODAS = 'Todas as atividades';
@@ -86,7 +87,7 @@ export class ProgramaService {
   private esperaConexao = false;
   private readonly aoGuardar: ((detalhe: Atividade) => void)[] = [];
 
-  /** Called with every detail kept, as it came. */
+  /** Called with every detail kept, as kept. */
   aoGuardarDetalhe(cb: (detalhe: Atividade) => void): void {
     this.aoGuardar.push(cb);
   }
@@ -97,9 +98,20 @@ export class ProgramaService {
     const guardado: Guardado<unknown> = { resposta: copia(resposta), guardadoEm: this.api.getNowDate() };
     const dia = this.diaDaSemana(caminho);
     if (dia !== undefined) this.adotarDia(dia, guardado as Guardado<Atividade[]>);
-    if (ehDetalhe(caminho)) for (const cb of this.aoGuardar) cb(guardado.resposta as Atividade);
+    if (ehDetalhe(caminho)) this.guardarPessoas(guardado.resposta as Atividade);
     // The kept answer does not depend on what was kept before: written without reading it first.
     void this.store.set(chave(caminho), guardado).catch(() => undefined);
+  }
+
+  /**
+   * A detail's people join the kept index of who takes part in what, which the speakers and the
+   * search read; whoever follows the index in memory is told.
+   */
+  private guardarPessoas(detalhe: Atividade): void {
+    void this.store
+      .update<unknown>(CHAVE_PESSOAS, (atual) => comPessoasDoDetalhe(atual, detalhe))
+      .catch(() => undefined);
+    for (const cb of this.aoGuardar) cb(detalhe);
   }
 
   async guardado<T>(caminho: RequestPath): Promise<Guardado<T> | null> {

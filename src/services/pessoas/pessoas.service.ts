@@ -4,24 +4,16 @@ import { KeyValueStore } from '../../platform/store';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../agenda.service';
 import { EVENTO_PADRAO } from '../conferencia';
-import { Atividade, Participante } from '../models';
+import { Atividade } from '../models';
 import { ProgramaService, caminhoDetalhe } from '../programa.service';
-import {
-  PessoasPorAtividade,
-  chaveDaAtividade,
-  coberturaDaSemana,
-  comoPessoas,
-  pessoasDe,
-  semanaComPessoas,
-} from './pessoas';
-
-/** Our own key beside the kept programme: the people of every detail the device has had. */
-export const CHAVE_PESSOAS = 'programa:participantes';
+import { CHAVE_PESSOAS, PessoasPorAtividade, chaveDaAtividade, comoPessoas, pessoasDe } from './indice';
+import { coberturaDaSemana, semanaComPessoas } from './pessoas';
 
 /**
- * Who takes part in what, from everything the device has seen: each detail opened (kept under
- * its activity), the details of the agenda's entries (asked once, in the background), and the
- * list rows where a server sends them. The speakers and the search read the week through it.
+ * Who takes part in what, from everything the device has seen: each detail opened (the programme
+ * keeps their people under CHAVE_PESSOAS), the details of the agenda's entries (asked once, in the
+ * background), and the list rows where a server sends them. The speakers and the search read the
+ * week through it; it is loaded with them, or after the start for the agenda's details.
  */
 @Injectable({ providedIn: 'root' })
 export class PessoasService {
@@ -51,19 +43,10 @@ export class PessoasService {
     return this.aberto;
   }
 
-  /** A detail had: its people join the index, and are kept. */
-  registrar(detalhe: Atividade): void {
+  /** A detail kept (the programme keeps its people in the index too): they join the index held. */
+  private registrar(detalhe: Atividade): void {
     const pessoas = pessoasDe(detalhe);
-    if (!pessoas) return;
-    const chave = chaveDaAtividade(detalhe.id);
-    const copia: Participante[] = JSON.parse(JSON.stringify(pessoas));
-    this.conhecidas.update((agora) => new Map(agora).set(chave, copia));
-    void this.store
-      .update<unknown>(CHAVE_PESSOAS, (atual) => ({
-        ...Object.fromEntries(comoPessoas(atual)),
-        [chave]: copia,
-      }))
-      .catch(() => undefined);
+    if (pessoas) this.conhecidas.update((agora) => new Map(agora).set(chaveDaAtividade(detalhe.id), pessoas));
   }
 
   /**

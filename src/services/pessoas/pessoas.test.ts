@@ -5,8 +5,9 @@ import { flush } from '../../testing/platform';
 import { GlobalService } from '../globalservice';
 import { Atividade } from '../models';
 import { ProgramaService, type Semana } from '../programa.service';
-import { avisoDeCobertura, coberturaDaSemana, comoPessoas, semanaComPessoas } from './pessoas';
-import { CHAVE_PESSOAS, PessoasService } from './pessoas.service';
+import { CHAVE_PESSOAS, comoPessoas } from './indice';
+import { avisoDeCobertura, coberturaDaSemana, semanaComPessoas } from './pessoas';
+import { PessoasService } from './pessoas.service';
 
 const ana = { nome: 'Ana Lima', instituicao: 'UFO', funcao: { nome: 'Palestrante' } };
 const rui = { nome: 'Rui Dias', instituicao: '', funcao: { nome: 'Mediador' } };

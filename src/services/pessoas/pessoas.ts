@@ -1,34 +1,10 @@
-import { idKey } from '../ids';
-import { Atividade, Participante } from '../models';
 import type { Semana } from '../programa.service';
-
-/** An activity's place in the index: its id by value, "7" and 7 alike. */
-export const chaveDaAtividade = (id: unknown): string => String(idKey(id));
-
-/** The people of each activity whose detail the device holds, by activity id. */
-export type PessoasPorAtividade = ReadonlyMap<string, readonly Participante[]>;
+import { PessoasPorAtividade, chaveDaAtividade, pessoasDe } from './indice';
 
 /** How much of the week's programme the people index knows: activities, not rows. */
 export interface Cobertura {
   comPessoas: number;
   total: number;
-}
-
-const registro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The stored index as a map; what is not a list of participants under an id is left out. */
-export function comoPessoas(valor: unknown): Map<string, readonly Participante[]> {
-  const mapa = new Map<string, readonly Participante[]>();
-  if (!registro(valor)) return mapa;
-  for (const [id, lista] of Object.entries(valor))
-    if (Array.isArray(lista) && lista.every(registro)) mapa.set(id, lista as Participante[]);
-  return mapa;
-}
-
-/** The people an activity's record carries: a detail always does, a row only where a server adds them. */
-export function pessoasDe(a: Atividade): readonly Participante[] | undefined {
-  return Array.isArray(a.participantes) ? a.participantes : undefined;
 }
 
 /**
