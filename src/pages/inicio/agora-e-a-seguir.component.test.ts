@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { AgendaService } from '../../services/agenda.service';
 import { ItemAgenda } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform, flush } from '../../testing/platform';
@@ -38,6 +39,9 @@ async function abrir(agora: string, lista: ItemAgenda[] = AGENDA) {
   const navegacao = new FakeNavegacao();
   TestBed.configureTestingModule({ providers: [...providers, provideFakeNavegacao(navegacao)] });
   const fixture = TestBed.createComponent(AgoraEASeguirComponent);
+  // The agenda is read once the first frame is painted.
+  expect(TestBed.inject(AgendaService).atividades).toBeUndefined();
+  await expect.poll(() => TestBed.inject(AgendaService).atividades).toBeDefined();
   await flush();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { Navegacao } from '../../app/navigation';
 import { horaCurta, horaPresente, intervaloHorario } from '../../pipes/date-text';
@@ -7,6 +7,12 @@ import { agoraEASeguir } from '../../services/agora';
 import { Atividade, ItemAgenda } from '../../services/models';
 import { paraDetalhe } from '../atividades/detalhe';
 import { agoraQueAnda } from '../shared/agora-que-anda';
+
+/** After the next frame has been painted (a task after it); without frames, in a task of its own. */
+const depoisDoQuadro = (tarefa: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => setTimeout(tarefa))
+    : setTimeout(tarefa);
 
 /** Every entry shown has a start; one without an end shows its start alone. */
 const horario = (e: ItemAgenda) =>
@@ -99,10 +105,8 @@ export class AgoraEASeguirComponent {
 
   constructor() {
     // The home screen is the first to show: the agenda may not have been read yet, and is read
-    // only once the menu is drawn.
-    afterNextRender(() => {
-      this.agenda.lerSeAusente();
-    });
+    // only once the menu has been painted.
+    depoisDoQuadro(() => this.agenda.lerSeAusente());
   }
 
   protected abrir(e: ItemAgenda): void {
