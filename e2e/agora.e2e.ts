@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { acessivel } from './a11y';
 import { type LinhaDoPrograma, entradaDaLinha } from './apoio-telas';
 import { type Control, expect, gravarStore, test } from './fixtures';
 
@@ -53,6 +54,12 @@ test.describe('now and next', () => {
     expect(primeiro!.y).toBeGreaterThanOrEqual(menu!.y + menu!.height - 1);
     await expect(bloco.nth(1)).toBeInViewport({ ratio: 1 });
 
+    await acessivel(page, 'home with now and next');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect(inicio(page).locator('.entrada', { hasText: 'Localização' })).toBeInViewport({ ratio: 1 });
+    await expect(bloco.nth(1)).toBeInViewport({ ratio: 1 });
+    await page.setViewportSize({ width: 390, height: 844 });
+
     await bloco.nth(0).click();
     await expect(page.locator('page-atividade-detalhada h1')).toHaveText(agora.titulo);
     await expect(page.locator('page-atividade-detalhada .horario')).toHaveText(
@@ -98,5 +105,11 @@ test.describe('now and next', () => {
     const topo = await programa(page).locator('.topo').boundingBox();
     const linha = await primeira.boundingBox();
     expect(linha!.y).toBeGreaterThanOrEqual(topo!.y + topo!.height - 60);
+
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(programa(page).getByRole('button', { name: 'Agora', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+    await acessivel(page, 'programme with rows under way');
   });
 });

@@ -130,6 +130,7 @@ test.describe('speakers on a server that answers as described (participants only
 
     await programa.getByRole('button', { name: 'Palestrantes' }).click();
     await expect(tela(page).locator('.cobertura')).toHaveText(/^Pessoas de 1 das \d+ atividades/);
+    await acessivel(page, 'speakers of part of the week');
     await expect(
       palestrante(page, 'Tatiana Pereira').getByRole('button', { name: new RegExp(MESA) }),
     ).toBeVisible();
