@@ -15,6 +15,10 @@ export interface Janelas {
   escreveu(chave: string): Promise<number>;
   /** Called with the key of each write made by another window. */
   aoEscreverOutra(cb: (chave: string) => void): void;
+  /** Tells the other windows that the whole store was emptied. */
+  limpou(): void;
+  /** Called when another window emptied the whole store. */
+  aoLimparOutra(cb: () => void): void;
 }
 
 /** A single window: nothing to share. */
@@ -23,6 +27,8 @@ export const UMA_JANELA: Janelas = {
   revisao: () => Promise.resolve(0),
   escreveu: () => Promise.resolve(0),
   aoEscreverOutra: () => undefined,
+  limpou: () => undefined,
+  aoLimparOutra: () => undefined,
 };
 
 const PREFIXO = 'orvanta-loja:';
@@ -52,8 +58,10 @@ export function janelasDoNavegador(): Janelas {
   if (!revisoes) return UMA_JANELA;
   const canal = new g.BroadcastChannel(PREFIXO + 'escritas');
   const ouvintes: ((chave: string) => void)[] = [];
+  const limpezas: (() => void)[] = [];
   canal.onmessage = (ev: MessageEvent<unknown>) => {
     if (typeof ev.data === 'string') for (const cb of ouvintes) cb(ev.data);
+    else if (ev.data === LIMPOU) for (const cb of limpezas) cb();
   };
   return {
     comTrava: <R>(chave: string, op: () => Promise<R>) => locks.request(PREFIXO + chave, op) as Promise<R>,
@@ -66,8 +74,13 @@ export function janelasDoNavegador(): Janelas {
       return revisao;
     },
     aoEscreverOutra: (cb) => void ouvintes.push(cb),
+    limpou: () => canal.postMessage(LIMPOU),
+    aoLimparOutra: (cb) => void limpezas.push(cb),
   };
 }
+
+/** The word of a cleared store: not a text, so that no key can be taken for it. */
+const LIMPOU = 0;
 
 const BANCO = 'orvanta-janelas';
 const TABELA = 'revisoes';
@@ -149,6 +162,7 @@ export class JanelasEmMemoria {
   private readonly travas = new Map<string, Promise<unknown>>();
   private readonly revisoes = new Map<string, number>();
   private readonly ouvintes: { janela: number; cb: (chave: string) => void }[] = [];
+  private readonly limpezas: { janela: number; cb: () => void }[] = [];
   private proxima = 0;
 
   janela(): Janelas {
@@ -171,6 +185,10 @@ export class JanelasEmMemoria {
         return Promise.resolve(revisao);
       },
       aoEscreverOutra: (cb) => void this.ouvintes.push({ janela: eu, cb }),
+      limpou: () => {
+        for (const o of this.limpezas) if (o.janela !== eu) queueMicrotask(() => o.cb());
+      },
+      aoLimparOutra: (cb) => void this.limpezas.push({ janela: eu, cb }),
     };
   }
 }

@@ -46,4 +46,14 @@ export class FakeKeyValueStore extends KeyValueStore {
   protected async removeAll(): Promise<void> {
     this.data.clear();
   }
+
+  protected override async listKeys(): Promise<string[]> {
+    await this.gate;
+    return [...this.data.keys()];
+  }
+
+  protected override async removeKey(key: string): Promise<void> {
+    await this.gate;
+    this.data.delete(key);
+  }
 }

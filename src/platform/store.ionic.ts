@@ -30,4 +30,12 @@ export class IonicKeyValueStore extends KeyValueStore {
   protected async removeAll(): Promise<void> {
     await (await this.db()).clear();
   }
+
+  protected override async listKeys(): Promise<string[]> {
+    return (await this.db()).keys();
+  }
+
+  protected override async removeKey(key: string): Promise<void> {
+    await (await this.db()).remove(key);
+  }
 }

@@ -26,8 +26,20 @@ export abstract class KeyValueStore {
   /** The key's revision as this window last read or wrote it. */
   private readonly vistas = new Map<string, number>();
   private readonly deOutras: ((key: string, value: unknown) => void)[] = [];
+  private readonly limpezas: (() => void)[] = [];
 
-  constructor(protected readonly janelas: Janelas = UMA_JANELA) {}
+  constructor(protected readonly janelas: Janelas = UMA_JANELA) {
+    janelas.aoLimparOutra(() => {
+      // Nothing this window took in is stored any more: its next change of any key reads it again.
+      this.vistas.clear();
+      for (const cb of this.limpezas) cb();
+    });
+  }
+
+  /** Called when another window emptied the whole store: what a holder keeps of it is gone. */
+  onForeignClear(cb: () => void): void {
+    this.limpezas.push(cb);
+  }
 
   /** Called with the key of each write made by another window. */
   onForeignWrite(cb: (key: string) => void): void {
@@ -46,6 +58,28 @@ export abstract class KeyValueStore {
   protected abstract read(key: string): Promise<unknown>;
   protected abstract write(key: string, value: unknown): Promise<void>;
   protected abstract removeAll(): Promise<void>;
+
+  /** The keys the store holds; a store that cannot tell holds none that can be let go. */
+  protected listKeys(): Promise<string[]> {
+    return Promise.resolve([]);
+  }
+
+  protected removeKey(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+
+  /** Every key stored, in no particular order. */
+  keys(): Promise<string[]> {
+    return this.listKeys();
+  }
+
+  /** Lets a key go, in its turn. */
+  remove(key: string): Promise<void> {
+    return this.enqueue(key, async () => {
+      await this.removeKey(key);
+      this.vistas.set(key, await this.janelas.escreveu(key));
+    });
+  }
 
   /**
    * The stored value. A plain read leaves the key's revision as this window last took it in: a
@@ -108,11 +142,15 @@ export abstract class KeyValueStore {
 
   /**
    * Empties the whole store, after every operation already queued on any key and before any
-   * operation issued after it.
+   * operation issued after it, and tells the other windows.
    */
   clear(): Promise<void> {
     const pending = [this.limpeza, ...this.filas.values()].map((p) => p.catch(() => undefined));
-    const result = Promise.all(pending).then(() => this.removeAll());
+    const result = Promise.all(pending).then(async () => {
+      await this.removeAll();
+      this.vistas.clear();
+      this.janelas.limpou();
+    });
     this.limpeza = result.catch(() => undefined);
     return result;
   }
