@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PushClient, PushHandlers, PushSettings } from '../platform/push';
 import { GlobalService } from '../services/globalservice';
+import { NotificacoesStore } from '../services/listas/notificacoes.store';
 import { ListaLocal, Notificacao } from '../services/models';
 import { setUpServices } from '../testing/http';
 import { flush } from '../testing/platform';
@@ -77,9 +78,10 @@ describe('PushIntake', () => {
     ['an object id', dados({}), false],
     ['no additional data', undefined, false],
   ])('hands a push with %s on unchanged to the right save: %j', async (_, valor, passa) => {
-    const { fakes, global } = await iniciar();
-    const recebida = vi.spyOn(global, 'salvarNotificacaoRecebida').mockImplementation(() => undefined);
-    const lida = vi.spyOn(global, 'salvarNotificacaoLida').mockImplementation(() => undefined);
+    const { fakes } = await iniciar();
+    const notificacoes = TestBed.inject(NotificacoesStore);
+    const recebida = vi.spyOn(notificacoes, 'receber').mockResolvedValue(undefined);
+    const lida = vi.spyOn(notificacoes, 'abrir').mockResolvedValue(undefined);
     fakes.push.receive(valor);
     fakes.push.open(valor);
     expect([recebida.mock.calls, lida.mock.calls]).toEqual(passa ? [[[valor]], [[valor]]] : [[], []]);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PushClient } from '../platform/push';
-import { GlobalService } from '../services/globalservice';
+import { NotificacoesStore } from '../services/listas/notificacoes.store';
 import { idInteiro } from '../services/ids';
 import { Notificacao } from '../services/models';
 import { SETTINGS } from './settings';
@@ -20,7 +20,7 @@ export function registroDoPush(dados: unknown): Notificacao | null {
 @Injectable({ providedIn: 'root' })
 export class PushIntake {
   private readonly push = inject(PushClient);
-  private readonly global = inject(GlobalService);
+  private readonly notificacoes = inject(NotificacoesStore);
 
   async setUp(): Promise<void> {
     try {
@@ -29,11 +29,11 @@ export class PushIntake {
         {
           received: (dados) => {
             const n = registroDoPush(dados);
-            if (n) this.global.salvarNotificacaoRecebida(n);
+            if (n) void this.notificacoes.receber(n);
           },
           opened: (dados) => {
             const n = registroDoPush(dados);
-            if (n) this.global.salvarNotificacaoLida(n);
+            if (n) void this.notificacoes.abrir(n);
           },
           error: (e) => console.error(e),
         },

@@ -12,6 +12,7 @@ import { AgendaStore } from './agenda/agenda.store';
 import { DiarioDaAgenda } from './agenda/diario';
 import { AgendaService } from './agenda.service';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
+import { LOJAS_DA_JANELA } from '../testing/servicos-da-janela';
 import { GlobalService } from './globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from './models';
 import { MudancasService } from './mudancas/mudancas.service';
@@ -25,6 +26,7 @@ const SERVICOS = [
   ConciliacaoLembretes,
   MudancasService,
   ProgramaService,
+  ...LOJAS_DA_JANELA,
   GlobalService,
   AgendaStore,
   DiarioDaAgenda,
@@ -81,7 +83,7 @@ describe('two windows sharing one store', () => {
     listaB.lista.find((n) => n.id === 2)!.lida = true;
     b.global.salvarNotificacoes(listaB);
     await flush();
-    const lidas = (l: ListaLocal<Notificacao> | null | undefined) =>
+    const lidas = (l: { lista: readonly Notificacao[] } | null | undefined) =>
       l?.lista
         .filter((n) => n.lida === true)
         .map((n) => n.id)
@@ -115,12 +117,11 @@ describe('two windows sharing one store', () => {
     });
     const listaA = (await a.global.loadPrazos(2)) as ListaLocal<Prazo>;
     const listaB = (await b.global.loadPrazos(2)) as ListaLocal<Prazo>;
-    listaA.lista[0].lembreteDia = true;
-    a.global.salvarPrazos(listaA);
-    listaB.lista[1].lembreteSemana = true;
-    b.global.salvarPrazos(listaB);
+    // A tick stores that one flag, as the screen's does.
+    a.global.resolverLembrete({ ...listaA.lista[0], lembreteDia: true }, 1);
+    b.global.resolverLembrete({ ...listaB.lista[1], lembreteSemana: true }, 7);
     await flush();
-    const flags = (l: ListaLocal<Prazo> | null | undefined) =>
+    const flags = (l: { lista: readonly Prazo[] } | null | undefined) =>
       l?.lista.map((p) => [p.id, p.lembreteDia === true, p.lembreteSemana === true]);
     const ambos = [
       [1, true, false],

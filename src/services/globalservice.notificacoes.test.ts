@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FALHAS_DE_LISTA, expectRequest, reply, setUpGlobal as iniciar } from '../testing/http';
 import { flush, segurar } from '../testing/platform';
 import { GlobalService } from './globalservice';
+import { NotificacoesStore } from './listas/notificacoes.store';
 import { ListaLocal, Notificacao } from './models';
 
 const CHAVE = 'notificacoes2';
@@ -47,7 +48,7 @@ async function carregarGuardada(svc: GlobalService, fakes: { network: { tipo: st
   return lista as ListaLocal<Notificacao>;
 }
 
-const ids = (l: ListaLocal<Notificacao> | null | undefined) =>
+const ids = (l: { lista: readonly Notificacao[] } | null | undefined) =>
   l?.lista.map((r) => [Number(r.id), r.lida === true]);
 
 describe('GlobalService notifications', () => {
@@ -225,16 +226,17 @@ describe('GlobalService notifications', () => {
       expect(svc.totalNotificacoes()).toBe(restam.length);
     });
 
-    it('applies to the cached list that screens hold', async () => {
+    it('shows in the list held, as a new list: the one a screen was handed stays as it was', async () => {
       const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
       const lista = await carregarGuardada(svc, fakes);
       svc.salvarNotificacaoRecebida(push(9));
       await flush();
-      expect(svc.notificacoes).toBe(lista);
-      expect(ids(lista)).toEqual([
+      expect(svc.notificacoes).not.toBe(lista);
+      expect(ids(svc.notificacoes)).toEqual([
         [9, false],
         [1, false],
       ]);
+      expect(ids(lista)).toEqual([[1, false]]);
     });
 
     it.each<[string, Record<string, unknown>]>([
@@ -385,29 +387,36 @@ describe('GlobalService notifications', () => {
       expect(svc.totalNotificacoes()).toBe(3);
     });
 
-    it('lerNotificacao lowers a computed count, and before that leaves it to the list', async () => {
+    it('the count follows the read marks stored through the list, whatever lerNotificacao is told', async () => {
       const { svc, fakes } = iniciar({
         [CHAVE]: guardada([n(1, '2019-05-01 10:00:00'), n(2, '2019-05-02 10:00:00')]),
       });
       const lista = await carregarGuardada(svc, fakes);
-      lista.lista[0].lida = true;
+      svc.salvarNotificacoes({
+        ...lista,
+        lista: lista.lista.map((r, i) => (i === 0 ? { ...r, lida: true } : r)),
+      });
       svc.lerNotificacao();
-      expect(svc.numNotificacoesNaoLidas).toBeUndefined();
+      await flush();
       expect(svc.totalNotificacoes()).toBe(1);
       svc.lerNotificacao();
-      expect(svc.totalNotificacoes()).toBe(0);
+      expect(svc.totalNotificacoes()).toBe(1);
     });
 
-    it('a screen follows the count and the list through mudancas', async () => {
+    it('a screen follows the count and the list through the store’s signals, each change a new list', async () => {
       const { svc, fakes } = iniciar({ [CHAVE]: guardada([n(1, '2019-05-01 10:00:00')]) });
+      const store = TestBed.inject(NotificacoesStore);
       await carregarGuardada(svc, fakes);
-      svc.totalNotificacoes();
-      const antes = svc.mudancas();
+      const antes = store.lista();
+      const registro = antes?.lista[0];
       svc.salvarNotificacaoRecebida(push(9));
       await flush();
-      const depoisPush = svc.mudancas();
-      svc.lerNotificacao();
-      expect([depoisPush > antes, svc.mudancas() > depoisPush]).toEqual([true, true]);
+      const depoisPush = store.lista();
+      expect([store.naoLidas(), depoisPush === antes]).toEqual([2, false]);
+      void store.marcarLida(2, 1);
+      expect([store.naoLidas(), store.lista() === depoisPush]).toEqual([1, false]);
+      // The record handed out before is never changed: a read mark makes a new one.
+      expect([registro?.lida, antes?.lista.length]).toEqual([undefined, 1]);
     });
   });
 
@@ -447,7 +456,7 @@ describe('GlobalService notifications', () => {
         [2, 'Aviso 2', true],
         [1, 'Novo título', false],
       ];
-      const comoTexto = (l: ListaLocal<Notificacao> | null | undefined) =>
+      const comoTexto = (l: { lista: readonly Notificacao[] } | null | undefined) =>
         l?.lista.map((r) => [Number(r.id), r.titulo, r.lida === true]);
       expect(comoTexto(fakes.store.peek(CHAVE))).toEqual(esperado);
       expect(comoTexto(svc.notificacoes)).toEqual(esperado);
@@ -482,16 +491,18 @@ describe('GlobalService notifications', () => {
       const atual = svc.processNotificacoes(
         JSON.stringify(guardada([push(9), n(2, '2019-05-02 10:00:00'), n(1, '2019-05-01 10:00:00')])),
       );
-      velha.lista[1].lida = true;
-      svc.salvarNotificacoes(velha);
+      svc.salvarNotificacoes({
+        ...velha,
+        lista: velha.lista.map((r, i) => (i === 1 ? { ...r, lida: true } : r)),
+      });
       await flush();
       const esperado = [
         [9, false],
         [2, true],
         [1, false],
       ];
-      expect(svc.notificacoes).toBe(atual);
-      expect(ids(atual)).toEqual(esperado);
+      expect(svc.notificacoes).not.toBe(atual);
+      expect(ids(svc.notificacoes)).toEqual(esperado);
       expect(ids(fakes.store.peek(CHAVE))).toEqual(esperado);
     });
 

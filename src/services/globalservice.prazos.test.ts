@@ -171,7 +171,7 @@ describe('GlobalService deadlines', () => {
       const { svc, http, fakes } = iniciar({ [CHAVE]: guardada([]) });
       const lista = guardada([prazo(1, 'A', '2019-05-25 00:00:00', { lembreteDia: true })]);
       svc.salvarPrazos(lista);
-      await expect(svc.loadPrazos(2)).resolves.toBe(lista);
+      await expect(svc.loadPrazos(2)).resolves.toEqual(lista);
       await flush();
       expect(fakes.store.peek(CHAVE)).toEqual(lista);
       http.verify();
@@ -228,13 +228,9 @@ describe('GlobalService deadlines', () => {
     });
 
     it.each<[string, Partial<Prazo>, string[]]>([
-      ['"1 dia" on', { lembreteDia: true }, ['clear 1000011', 'schedule 1000011']],
-      ['"1 semana" on', { lembreteSemana: true }, ['clear 7000011', 'schedule 7000011']],
-      [
-        'both on',
-        { lembreteDia: true, lembreteSemana: true },
-        ['clear 1000011', 'schedule 1000011', 'clear 7000011', 'schedule 7000011'],
-      ],
+      ['"1 dia" on', { lembreteDia: true }, ['schedule 1000011']],
+      ['"1 semana" on', { lembreteSemana: true }, ['schedule 7000011']],
+      ['both on', { lembreteDia: true, lembreteSemana: true }, ['schedule 1000011', 'schedule 7000011']],
       ['none on', { lembreteDia: false }, []],
     ])(
       'a deadline the server moved, with %s, re-arms from the new end with the new name',
@@ -248,7 +244,7 @@ describe('GlobalService deadlines', () => {
         ]);
         await carregada;
         await flush();
-        expect(fakes.notifications.calls).toEqual(calls);
+        expect(fakes.notifications.calls.sort()).toEqual(calls);
         const dia = fakes.notifications.armed.get(1000011);
         const semana = fakes.notifications.armed.get(7000011);
         expect([dia?.text, dia?.at]).toEqual(
@@ -303,15 +299,13 @@ describe('GlobalService deadlines', () => {
       const lista = (await primeira) as ListaLocal<Prazo>;
       const abrir = segura ? segurar(fakes.store) : () => undefined;
       if (segura) reply(r2, [prazo(11, 'Submissão', '2019-06-03 00:00:00')]);
-      lista.lista[0].lembreteDia = true;
-      svc.salvarPrazos(lista);
-      svc.resolverLembrete(lista.lista[0], 1);
+      svc.resolverLembrete({ ...lista.lista[0], lembreteDia: true }, 1);
       if (!segura) reply(r2, [prazo(11, 'Submissão', '2019-06-03 00:00:00')]);
       await flush();
       abrir();
-      await expect(segunda).resolves.toBe(lista);
-      await flush();
       const esperado = { id: 11, dataFim: '2019-06-03 00:00:00', lembreteDia: true };
+      await expect(segunda).resolves.toMatchObject({ lista: [esperado] });
+      await flush();
       expect(fakes.store.peek<ListaLocal<Prazo>>(CHAVE)?.lista).toEqual([expect.objectContaining(esperado)]);
       expect(svc.prazos?.lista).toEqual([expect.objectContaining(esperado)]);
       expect(fakes.notifications.armed.get(1000011)?.at).toEqual(oitoHoras(2019, 6, 2));
@@ -319,6 +313,17 @@ describe('GlobalService deadlines', () => {
   });
 
   describe('deadline reminders', () => {
+    /**
+     * A flag is stored with the list and the reminder follows what is stored, so each case keeps
+     * its deadlines stored first; the clock stands before every reminder of the table.
+     */
+    function comPrazos(...prazos: Prazo[]) {
+      const ctx = iniciar({ [CHAVE]: guardada(prazos) });
+      ctx.fakes.clock.set(new Date(2018, 0, 1, 10, 0, 0));
+      return ctx;
+    }
+    const semFlags = (id: number | string, nome: string, dataFim: string) => prazo(id, nome, dataFim);
+
     it.each<[number, string, number, [number, number, number], string]>([
       [1, '2019-05-30 00:00:00', 1000011, [2019, 5, 29], UM_DIA],
       [7, '2019-05-30 00:00:00', 7000011, [2019, 5, 23], UMA_SEMANA],
@@ -327,11 +332,12 @@ describe('GlobalService deadlines', () => {
       [7, '2020-01-03 10:00:00', 7000011, [2019, 12, 27], UMA_SEMANA],
       [1, '2019-05-02 00:00:00', 1000011, [2019, 5, 1], UM_DIA],
     ])('%i day(s) before %s arms id %i at 08:00 on %j', async (dias, dataFim, id, [a, m, d], sufixo) => {
-      const { svc, fakes } = iniciar();
-      const p = prazo(11, 'Submissão de trabalhos', dataFim, { lembreteDia: true, lembreteSemana: true });
-      svc.resolverLembrete(p, dias);
+      const guardado = semFlags(11, 'Submissão de trabalhos', dataFim);
+      const { svc, fakes } = comPrazos(guardado);
+      svc.resolverLembrete({ ...guardado, lembreteDia: true, lembreteSemana: true }, dias);
       await flush();
-      expect(fakes.notifications.calls).toEqual([`clear ${id}`, `schedule ${id}`]);
+      expect(fakes.notifications.calls).toEqual([`schedule ${id}`]);
+      const flag = dias === 1 ? 'lembreteDia' : 'lembreteSemana';
       expect(fakes.notifications.armed.get(id)).toEqual({
         id,
         title: 'Lembrete de prazo',
@@ -339,7 +345,7 @@ describe('GlobalService deadlines', () => {
         at: oitoHoras(a, m, d),
         priority: 2,
         smallIcon: 'res://ic_popup_reminder',
-        data: { prazo: p },
+        data: { prazo: { ...guardado, [flag]: true } },
       });
     });
 
@@ -350,8 +356,9 @@ describe('GlobalService deadlines', () => {
       ['Auckland summer time ended on 7 Apr 2019', 7, '2019-04-10 00:00:00', [2019, 4, 3]],
       ['Auckland summer time began on 29 Sep 2019', 7, '2019-10-02 00:00:00', [2019, 9, 25]],
     ])('keeps 08:00 on the calendar day across a clock change (%s)', async (_, dias, dataFim, [a, m, d]) => {
-      const { svc, fakes } = iniciar();
-      svc.resolverLembrete(prazo(11, 'X', dataFim, { lembreteDia: true, lembreteSemana: true }), dias);
+      const guardado = semFlags(11, 'X', dataFim);
+      const { svc, fakes } = comPrazos(guardado);
+      svc.resolverLembrete({ ...guardado, lembreteDia: true, lembreteSemana: true }, dias);
       await flush();
       const at = fakes.notifications.armed.get(dias * 1000000 + 11)?.at as Date;
       expect(campos(at)).toEqual([a, m, d, 8, 0]);
@@ -360,12 +367,12 @@ describe('GlobalService deadlines', () => {
     it.each(['30/05/2019', '', '2019-05', 'a definir', '2019-13-40', '2019-02-30 00:00:00', undefined])(
       'an end date that makes no date (%j) cancels the reminder armed for the former one',
       async (dataFim) => {
-        const { svc, fakes } = iniciar();
         const p = prazo(11, 'X', '2019-05-30 00:00:00', { lembreteDia: true });
+        const { svc, fakes } = comPrazos(semFlags(11, 'X', '2019-05-30 00:00:00'));
         svc.resolverLembrete(p, 1);
         await flush();
         expect(fakes.notifications.ids()).toEqual([1000011]);
-        svc.resolverLembrete({ ...p, dataFim }, 1);
+        svc.salvarPrazos(guardada([{ ...p, dataFim }]));
         await flush();
         expect(fakes.notifications.ids()).toEqual([]);
       },
@@ -379,10 +386,13 @@ describe('GlobalService deadlines', () => {
     ])(
       'a deadline id outside the scheme (%s) neither arms nor cancels another deadline’s reminder',
       async (_, id) => {
-        const { svc, fakes } = iniciar();
+        const fora = prazo(id, 'Fora', '2019-05-30 00:00:00', { lembreteDia: true, lembreteSemana: false });
+        const { svc, fakes } = comPrazos(
+          semFlags(1, 'Um', '2019-05-30 00:00:00'),
+          semFlags(id, 'Fora', '2019-05-30'),
+        );
         svc.resolverLembrete(prazo(1, 'Um', '2019-05-30 00:00:00', { lembreteSemana: true }), 7);
         await flush();
-        const fora = prazo(id, 'Fora', '2019-05-30 00:00:00', { lembreteDia: true, lembreteSemana: false });
         svc.resolverLembrete(fora, 1);
         svc.resolverLembrete(fora, 7);
         await flush();
@@ -392,38 +402,35 @@ describe('GlobalService deadlines', () => {
     );
 
     it.each([0, 2, 30, -1])('a day count of %i changes nothing', async (dias) => {
-      const { svc, fakes } = iniciar();
+      const { svc, fakes } = comPrazos(semFlags(11, 'X', '2019-05-30'));
       svc.resolverLembrete(prazo(11, 'X', '2019-05-30', { lembreteDia: true, lembreteSemana: true }), dias);
       await flush();
       expect(fakes.notifications.calls).toEqual([]);
+      expect(fakes.store.writes).toEqual([]);
     });
 
     it.each([
       ['switched off', false],
       ['absent', undefined],
     ])('a flag %s cancels only that kind', async (_, lembreteDia) => {
-      const { svc, fakes } = iniciar();
+      const { svc, fakes } = comPrazos(semFlags(11, 'X', '2019-05-30'));
       const p = prazo(11, 'X', '2019-05-30', { lembreteDia: true, lembreteSemana: true });
       svc.resolverLembrete(p, 1);
       svc.resolverLembrete(p, 7);
       await flush();
       await flush();
-      p.lembreteDia = lembreteDia;
-      svc.resolverLembrete(p, 1);
-      await flush();
-      await flush();
-      expect(fakes.notifications.calls.at(-1)).toBe('cancel 1000011');
-      expect(fakes.notifications.ids()).toEqual([7000011]);
+      svc.resolverLembrete({ ...p, lembreteDia }, 1);
+      await vi.waitFor(() => expect(fakes.notifications.ids()).toEqual([7000011]));
+      expect(fakes.notifications.calls.filter((c) => c.startsWith('cancel'))).toEqual(['cancel 1000011']);
     });
 
     it('arming again leaves one reminder under the id, with the latest text and time', async () => {
-      const { svc, fakes } = iniciar();
       const p = prazo(11, 'Antigo', '2019-05-30', { lembreteSemana: true });
+      const { svc, fakes } = comPrazos(semFlags(11, 'Antigo', '2019-05-30'));
       svc.resolverLembrete(p, 7);
       await flush();
-      p.nomeAtividade = 'Novo';
-      p.dataFim = '2019-06-10';
-      svc.resolverLembrete(p, 7);
+      svc.salvarPrazos(guardada([{ ...p, nomeAtividade: 'Novo', dataFim: '2019-06-10' }]));
+      svc.adicionarOuAtualizarLembrete({ ...p, nomeAtividade: 'Novo' }, 7);
       await flush();
       await flush();
       expect(fakes.notifications.ids()).toEqual([7000011]);

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/store';
 
-const chave = (endereco: string) => 'imagem:' + endereco;
+export const PREFIXO_IMAGEM = 'imagem:';
+const chave = (endereco: string) => PREFIXO_IMAGEM + endereco;
 
 /** An image as kept on the device: its bytes as a data address, which the app's own pages may show. */
 interface ImagemGuardada {

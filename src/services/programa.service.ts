@@ -45,7 +45,8 @@ export const caminhoDetalhe = (id: unknown): RequestPath => path`atividade/getBy
 export const caminhoSubsessoes = (id: unknown): RequestPath => path`atividade/getSubsessoesByAtividade/${id}`;
 
 /** Each answer is kept under its own query, beside the keys the app has always had. */
-const chave = (caminho: RequestPath) => 'programa:' + caminho.text;
+export const PREFIXO_PROGRAMA = 'programa:';
+const chave = (caminho: RequestPath) => PREFIXO_PROGRAMA + caminho.text;
 
 const registro = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

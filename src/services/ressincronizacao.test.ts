@@ -36,13 +36,13 @@ describe('syncing again within a run', () => {
     ['the network comes back', (f) => f.network.voltar()],
   ])('when %s, a notice published since is fetched and the unread count follows', async (_, voltar) => {
     const { fakes, http, base, global } = await iniciar();
-    const antes = global.mudancas();
+    const antes = global.notificacoes;
     voltar(fakes);
     reply(await expectRequest(http, base + DESDE), [nova]);
     await flush();
     expect(global.notificacoes?.lista.map((n) => n.id)).toEqual([2, 1]);
     expect(global.totalNotificacoes()).toBe(2);
-    expect(global.mudancas()).toBeGreaterThan(antes);
+    expect(global.notificacoes).not.toBe(antes);
   });
 
   it('asks at most once every 30 s unless pulled', async () => {

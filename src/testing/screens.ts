@@ -126,7 +126,12 @@ export class FakeRessincronizacao {
  * Creates one of the section screens that load a list of the section's event, with the event
  * service, the alerts and the navigation faked.
  */
-export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: SecaoAtual['evento']) {
+export function abrirTelaDaSecao<T>(
+  tela: Type<T>,
+  global: object,
+  evento: SecaoAtual['evento'],
+  lojas: Provider[] = [],
+) {
   const alertas = new FakeAlertas();
   const navegacao = new FakeNavegacao();
   const secao = new SecaoAtual();
@@ -143,6 +148,7 @@ export function abrirTelaDaSecao<T>(tela: Type<T>, global: object, evento: Secao
       { provide: AlertController, useValue: alertas },
       { provide: SecaoAtual, useValue: secao },
       provideFakeNavegacao(navegacao),
+      ...lojas,
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(tela);

@@ -49,7 +49,6 @@ export class AgendaPage {
   readonly evento: Evento | undefined;
 
   protected readonly itemsAgenda = computed<Linha[]>(() => {
-    this.global.mudancas();
     return this.global.agenda.map((item) => ({ item, data: this.dataDe(item) }));
   });
 

@@ -3,15 +3,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { SETTINGS } from '../../app/settings';
 import { GlobalService } from '../../services/globalservice';
+import { NotificacoesStore } from '../../services/listas/notificacoes.store';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform, flush } from '../../testing/platform';
 import { Pendente } from '../../testing/screens';
 import { InicioPage } from './inicio.page';
 
+/** The packaged event of the event service, and the notifications' store with the count the test sets. */
 class FakeGlobal {
-  readonly mudancas = signal(0);
-  total = 0;
+  readonly naoLidas = signal(0);
+  set total(n: number) {
+    this.naoLidas.set(n);
+  }
   readonly eventos: Pendente<Evento>[] = [];
   readonly notificacoes: { idEvento: number; resposta: Pendente<ListaLocal<Notificacao> | null> }[] = [];
   getEventoJson() {
@@ -19,13 +23,10 @@ class FakeGlobal {
     this.eventos.push(p);
     return p.promise;
   }
-  getNotificacoes(idEvento: number) {
+  carregar(idEvento: number) {
     const resposta = new Pendente<ListaLocal<Notificacao> | null>();
     this.notificacoes.push({ idEvento, resposta });
     return resposta.promise;
-  }
-  totalNotificacoes() {
-    return this.total;
   }
 }
 
@@ -40,7 +41,12 @@ function abrir() {
   const global = new FakeGlobal();
   const navegacao = new FakeNavegacao();
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: GlobalService, useValue: global }, provideFakeNavegacao(navegacao)],
+    providers: [
+      ...providers,
+      { provide: GlobalService, useValue: global },
+      { provide: NotificacoesStore, useValue: global },
+      provideFakeNavegacao(navegacao),
+    ],
   });
   const fixture: ComponentFixture<InicioPage> = TestBed.createComponent(InicioPage);
   const page = fixture.componentInstance;
@@ -108,7 +114,6 @@ describe('InicioPage badge', () => {
     global.total = 4;
     await visitar(lista(4));
     global.total = 2;
-    global.mudancas.update((n) => n + 1);
     expect(await badge()).toBe('2');
   });
 

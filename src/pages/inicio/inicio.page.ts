@@ -16,7 +16,8 @@ import { SETTINGS } from '../../app/settings';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { OrientationPort } from '../../platform/screen';
 import { GlobalService } from '../../services/globalservice';
-import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { NotificacoesStore } from '../../services/listas/notificacoes.store';
+import { Evento } from '../../services/models';
 
 import { AgoraEASeguirComponent } from './agora-e-a-seguir.component';
 import { DesenhoDaCascaDirective } from './desenho-da-casca.directive';
@@ -64,6 +65,7 @@ const MENU: readonly EntradaMenu[] = [
 })
 export class InicioPage {
   private readonly global = inject(GlobalService);
+  private readonly notificacoesStore = inject(NotificacoesStore);
   private readonly navegacao = inject(Navegacao);
   private readonly fotos = inject(PhotoViewer);
   private readonly orientacao = inject(OrientationPort);
@@ -73,29 +75,21 @@ export class InicioPage {
   protected readonly urlImagem = SETTINGS.mapaUrl;
 
   protected readonly evento = signal<Evento | undefined>(undefined);
-  protected readonly notificacoes = signal<ListaLocal<Notificacao> | null | undefined>(undefined);
-  /** True until the first count has been taken. */
+  /** True until the first load of the notifications has answered. */
   protected readonly primeiraEntrada = signal(true);
-  /** Bumped at every count this screen takes, so the badge reads the service again. */
-  private readonly contagens = signal(0);
 
-  protected readonly naoLidas = computed(() => {
-    this.global.mudancas();
-    this.contagens();
-    return this.primeiraEntrada() ? undefined : this.global.totalNotificacoes();
-  });
+  /** The store's count, from the first answer on: reads, pushes and other windows show at once. */
+  protected readonly naoLidas = computed(() =>
+    this.primeiraEntrada() ? undefined : this.notificacoesStore.naoLidas(),
+  );
 
   ionViewWillEnter(): void {
     this.orientacao.lockPortrait();
-    if (!this.primeiraEntrada()) this.contar();
     this.global.getEventoJson().then(
       (evento) => {
         this.evento.set(evento);
-        const contarAgora = (lista: ListaLocal<Notificacao> | null) => {
-          this.notificacoes.set(lista);
-          this.contar();
-        };
-        this.global.getNotificacoes(evento.id).then(contarAgora, () => contarAgora(null));
+        const contar = () => this.primeiraEntrada.set(false);
+        this.notificacoesStore.carregar(evento.id).then(contar, contar);
       },
       () => undefined,
     );
@@ -108,10 +102,5 @@ export class InicioPage {
     }
     const parametro: ParametroAbas = { evento: this.evento(), opcao: entrada.opcao };
     void this.navegacao.abrir('AbasPage', parametro);
-  }
-
-  private contar(): void {
-    this.primeiraEntrada.set(false);
-    this.contagens.update((n) => n + 1);
   }
 }

@@ -1,30 +1,32 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 
 import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
-import { Events } from '../../platform/events';
-import { ListaLocal, Notificacao } from '../../services/models';
+import { Lista } from '../../services/listas/lista-sincronizada';
+import { NotificacoesStore } from '../../services/listas/notificacoes.store';
+import { Id, ListaLocal, Notificacao } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FALHA_NA_CONEXAO, Pendente, abrirTelaDaSecao } from '../../testing/screens';
 import { NotificacaoPage } from './notificacao.page';
 
-class FakeGlobal {
-  readonly mudancas = signal(0);
+/** The notifications' store as the screen uses it: the answer is the test's, a read mark a new list. */
+class FakeNotificacoes {
+  readonly lista = signal<Lista<Notificacao> | undefined>(undefined);
   readonly pedidos: { idEvento: number; resposta: Pendente<ListaLocal<Notificacao> | null> }[] = [];
-  readonly chamadas: string[] = [];
-  readonly salvas: ListaLocal<Notificacao>[] = [];
-  getNotificacoes(idEvento: number) {
+  readonly marcadas: [Id, Id][] = [];
+  carregar(idEvento: number) {
     const resposta = new Pendente<ListaLocal<Notificacao> | null>();
     this.pedidos.push({ idEvento, resposta });
-    return resposta.promise;
+    return resposta.promise.then((l) => {
+      this.lista.set(l ?? undefined);
+      return l;
+    });
   }
-  lerNotificacao() {
-    this.chamadas.push('lerNotificacao');
-  }
-  salvarNotificacoes(lista: ListaLocal<Notificacao>) {
-    this.chamadas.push('salvarNotificacoes');
-    this.salvas.push(lista);
+  marcarLida(idEvento: Id, id: Id) {
+    this.marcadas.push([idEvento, id]);
+    const l = this.lista();
+    if (l) this.lista.set({ ...l, lista: l.lista.map((n) => (n.id === id ? { ...n, lida: true } : n)) });
+    return Promise.resolve();
   }
 }
 
@@ -44,10 +46,10 @@ beforeAll(registrarIcones);
 // An explicit `undefined` is a section without an event, so it must not fall back to the default.
 function abrir(...dado: [SecaoAtual['evento']?]) {
   const evento = dado.length ? dado[0] : { id: 2 };
-  const global = new FakeGlobal();
-  const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(NotificacaoPage, global, evento);
-  const publicados: unknown[] = [];
-  TestBed.inject(Events).subscribe('abas-page:badge-update', () => publicados.push('badge'));
+  const global = new FakeNotificacoes();
+  const { alertas, navegacao, fixture, el, texto } = abrirTelaDaSecao(NotificacaoPage, {}, evento, [
+    { provide: NotificacoesStore, useValue: global },
+  ]);
   const itens = async () => {
     await fixture.whenStable();
     return [...el.querySelectorAll('.notificacao')].map((i) => ({
@@ -63,7 +65,7 @@ function abrir(...dado: [SecaoAtual['evento']?]) {
     global.pedidos[0].resposta.resolve(resposta);
     await flush();
   };
-  return { global, alertas, navegacao, fixture, el, publicados, texto, itens, tocar, responder };
+  return { global, alertas, navegacao, fixture, el, texto, itens, tocar, responder };
 }
 
 describe('NotificacaoPage loading', () => {
@@ -116,24 +118,21 @@ describe('NotificacaoPage loading', () => {
 });
 
 describe('NotificacaoPage reading', () => {
-  it('a tap on an unread one marks it read, lowers the count, publishes and stores the list; a second tap only collapses', async () => {
-    const { global, publicados, itens, tocar, responder } = abrir();
+  it('a tap on an unread one marks it read through the store, leaving the record it was handed; a second tap only collapses', async () => {
+    const { global, itens, tocar, responder } = abrir();
     const lista: ListaLocal<Notificacao> = { lista: [notificacao(3), notificacao(1)], idEvento: 2 };
     await responder(lista);
 
     await tocar(0);
-    expect(lista.lista[0].lida).toBe(true);
-    expect(global.chamadas).toEqual(['lerNotificacao', 'salvarNotificacoes']);
-    expect(global.salvas[0]).toBe(lista);
-    expect(publicados).toEqual(['badge']);
+    expect(lista.lista[0].lida).toBeUndefined();
+    expect(global.marcadas).toEqual([[2, 3]]);
     expect(await itens()).toEqual([
       { destaque: false, mensagem: 'Mensagem 3' },
       { destaque: true, mensagem: null },
     ]);
 
     await tocar(0);
-    expect(global.chamadas).toHaveLength(2);
-    expect(publicados).toHaveLength(1);
+    expect(global.marcadas).toHaveLength(1);
     expect(await itens()).toEqual([
       { destaque: false, mensagem: null },
       { destaque: true, mensagem: null },
@@ -149,15 +148,14 @@ describe('NotificacaoPage reading', () => {
       { destaque: false, mensagem: null },
       { destaque: false, mensagem: 'Mensagem 1' },
     ]);
-    expect(global.chamadas).toEqual([]);
+    expect(global.marcadas).toEqual([]);
   });
 
-  it('shows what the service changes in the shared list', async () => {
+  it('shows each list the store holds after its answer (a push, another window)', async () => {
     const { global, itens, responder } = abrir();
     const lista: ListaLocal<Notificacao> = { lista: [notificacao(3)], idEvento: 2 };
     await responder(lista);
-    lista.lista = [notificacao(4), ...lista.lista];
-    global.mudancas.update((n) => n + 1);
+    global.lista.set({ ...lista, lista: [notificacao(4), ...lista.lista] });
     expect(await itens()).toHaveLength(2);
   });
 
@@ -167,8 +165,7 @@ describe('NotificacaoPage reading', () => {
     await responder(lista);
     await fixture.whenStable();
     const antes = [...el.querySelectorAll('.notificacao')];
-    lista.lista = [notificacao(4), ...lista.lista];
-    global.mudancas.update((n) => n + 1);
+    global.lista.set({ ...lista, lista: [notificacao(4), ...lista.lista] });
     expect(await itens()).toEqual([
       { destaque: true, mensagem: null },
       { destaque: true, mensagem: null },

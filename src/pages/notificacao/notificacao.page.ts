@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
-import { Events } from '../../platform/events';
-import { GlobalService } from '../../services/globalservice';
-import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { Lista } from '../../services/listas/lista-sincronizada';
+import { NotificacoesStore } from '../../services/listas/notificacoes.store';
+import { Evento, Notificacao } from '../../services/models';
 import { BlocoNotificacoes, LinhaNotificacao, mesmaLinha } from './bloco-notificacoes.component';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
@@ -20,9 +20,9 @@ import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.comp
 /** The section's event when the tabs were opened before the packaged event had been read. */
 
 /**
- * The event's notifications, in the service's order. The list shown is the service's cached list
- * itself, so a read mark made here is seen by every other holder of it. Lists run to thousands, so
- * rows are plain elements in the look of an Ionic item, drawn a slice per frame.
+ * The event's notifications, in the store's order. Once the load has answered, the rows follow the
+ * store's list, so a read mark made here, a push or another window's mark shows at once. Lists run
+ * to thousands, so rows are plain elements in the look of an Ionic item, drawn a slice per frame.
  */
 @Component({
   selector: 'page-notificacao',
@@ -42,22 +42,23 @@ import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.comp
   styleUrl: './notificacao.page.scss',
 })
 export class NotificacaoPage {
-  private readonly global = inject(GlobalService);
+  private readonly store = inject(NotificacoesStore);
   private readonly navegacao = inject(Navegacao);
-  private readonly events = inject(Events);
   private readonly alertas = inject(AlertController);
 
   protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
+  /** Whether the load has answered a list: false while awaited, null when it answered none. */
+  private readonly respondida = signal<boolean | null>(false);
   /** Undefined while the answer is awaited, null when it was none. */
-  protected readonly notificacoes = signal<ListaLocal<Notificacao> | null | undefined>(undefined);
+  protected readonly notificacoes = computed<Lista<Notificacao> | null | undefined>(() => {
+    const r = this.respondida();
+    if (r === false) return undefined;
+    return r === null ? null : (this.store.lista() ?? null);
+  });
   protected readonly mostrarGrupo = signal<number | null>(null);
   protected readonly offline = signal(true);
-  /** Bumped when this screen changes a record in place. */
-  private readonly marcas = signal(0);
 
   protected readonly linhas = computed<LinhaNotificacao[]>(() => {
-    this.global.mudancas();
-    this.marcas();
     const aberta = this.mostrarGrupo();
     const lista = this.notificacoes()?.lista ?? [];
     const chaves = chavesUnicas(lista, chaveDoId);
@@ -82,9 +83,9 @@ export class NotificacaoPage {
   });
 
   constructor() {
-    this.global.getNotificacoes(this.evento?.id ?? EVENTO_PADRAO).then(
+    this.store.carregar(this.evento?.id ?? EVENTO_PADRAO).then(
       (lista) => {
-        this.notificacoes.set(lista);
+        this.respondida.set(lista ? true : null);
         if (lista) this.offline.set(false);
       },
       () => void this.avisarFalha(),
@@ -99,13 +100,7 @@ export class NotificacaoPage {
     const lista = this.notificacoes();
     const notificacao = lista?.lista[i];
     if (!lista || !notificacao) return;
-    if (notificacao.lida !== true) {
-      notificacao.lida = true;
-      this.global.lerNotificacao();
-      this.events.publish('abas-page:badge-update');
-      this.global.salvarNotificacoes(lista);
-      this.marcas.update((n) => n + 1);
-    }
+    if (notificacao.lida !== true) void this.store.marcarLida(lista.idEvento, notificacao.id);
     this.mostrarGrupo.update((g) => (g === i ? null : i));
   }
 

@@ -3,33 +3,35 @@ import type { AlertInput, AlertOptions } from '@ionic/core/components';
 
 import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
-import { ListaLocal, Prazo } from '../../services/models';
+import { Lista } from '../../services/listas/lista-sincronizada';
+import { PrazosStore } from '../../services/listas/prazos.store';
+import { Id, ListaLocal, Prazo } from '../../services/models';
 import { flush } from '../../testing/platform';
 import { FALHA_NA_CONEXAO, Pendente, abrirTelaDaSecao } from '../../testing/screens';
 import { PrazosPage } from './prazos.page';
 
-class FakeGlobal {
-  readonly mudancas = signal(0);
+/** The deadlines' store as the screen uses it: the answer is the test's, a tick a new list. */
+class FakePrazos {
+  readonly lista = signal<Lista<Prazo> | undefined>(undefined);
   readonly pedidos: { idEvento: number; resposta: Pendente<ListaLocal<Prazo> | null> }[] = [];
-  /** What each call saw, in order: the flags at the moment of the call. */
+  /** Each tick, in order. */
   readonly chamadas: string[] = [];
-  readonly salvas: ListaLocal<Prazo>[] = [];
-  getPrazos(idEvento: number) {
+  carregar(idEvento: number) {
     const resposta = new Pendente<ListaLocal<Prazo> | null>();
     this.pedidos.push({ idEvento, resposta });
-    return resposta.promise;
+    return resposta.promise.then((l) => {
+      this.lista.set(l ?? undefined);
+      return l;
+    });
   }
-  salvarPrazos(lista: ListaLocal<Prazo>) {
-    this.salvas.push(lista);
-    this.chamadas.push(`salvarPrazos ${lista.lista.map(marcas).join(' ')}`);
-  }
-  resolverLembrete(prazo: Prazo, dias: number) {
-    this.chamadas.push(`resolverLembrete ${prazo.id} ${dias} ${marcas(prazo)}`);
+  alternarLembrete(idEvento: Id, id: Id, dias: 1 | 7, ligado: boolean) {
+    this.chamadas.push(`alternarLembrete ${idEvento} ${id} ${dias} ${ligado}`);
+    const flag = dias === 1 ? 'lembreteDia' : 'lembreteSemana';
+    const l = this.lista();
+    if (l) this.lista.set({ ...l, lista: l.lista.map((p) => (p.id === id ? { ...p, [flag]: ligado } : p)) });
+    return Promise.resolve();
   }
 }
-
-const marcas = (p: Prazo) =>
-  `${p.id}:${p.lembreteDia === true ? 'D' : '-'}${p.lembreteSemana === true ? 'S' : '-'}`;
 
 const prazo = (id: number, extra: Partial<Prazo> = {}): Prazo => ({
   id,
@@ -48,11 +50,12 @@ beforeAll(registrarIcones);
 // An explicit `undefined` is a section without an event, so it must not fall back to the default.
 function abrir(...dado: [SecaoAtual['evento']?]) {
   const evento = dado.length ? dado[0] : { id: 2 };
-  const global = new FakeGlobal();
+  const global = new FakePrazos();
   const { alertas, navegacao, fixture, el, texto, relogio, mudancas } = abrirTelaDaSecao(
     PrazosPage,
-    global,
+    {},
     evento,
+    [{ provide: PrazosStore, useValue: global }],
   );
   const sinos = async () => {
     await fixture.whenStable();
@@ -168,7 +171,7 @@ describe('PrazosPage reminders', () => {
     },
   );
 
-  it('each tick sets the flag, stores the whole list, then arms or cancels that one reminder', async () => {
+  it('each tick is a change of the store for that flag, leaving the record the screen was handed', async () => {
     const { global, sinos, tocar, responder } = abrir();
     const lista: ListaLocal<Prazo> = { lista: [prazo(1), prazo(11, { lembreteSemana: true })], idEvento: 2 };
     await responder(lista);
@@ -179,15 +182,11 @@ describe('PrazosPage reminders', () => {
     marcar(dialogo, '1 dia');
     marcar(dialogo, '1 semana');
     expect(global.chamadas).toEqual([
-      'salvarPrazos 1:-- 11:DS',
-      'resolverLembrete 11 1 11:DS',
-      'salvarPrazos 1:-- 11:-S',
-      'resolverLembrete 11 1 11:-S',
-      'salvarPrazos 1:-- 11:--',
-      'resolverLembrete 11 7 11:--',
+      'alternarLembrete 2 11 1 true',
+      'alternarLembrete 2 11 1 false',
+      'alternarLembrete 2 11 7 false',
     ]);
-    expect(global.salvas.every((l) => l === lista)).toBe(true);
-    expect(lista.lista[1]).toMatchObject({ lembreteDia: false, lembreteSemana: false });
+    expect(lista.lista[1]).toEqual(prazo(11, { lembreteSemana: true }));
     expect(await sinos()).toEqual(['cinza', 'cinza']);
   });
 
@@ -240,7 +239,7 @@ describe('PrazosPage reminders that cannot go off', () => {
     t.relogio.set(new Date(2019, 4, 29, 7, 59));
     await t.responder({ lista: [prazo(1, { dataFim: FIM })], idEvento: 2 });
     marcar(await t.tocar(0), '1 dia');
-    expect(t.global.chamadas).toEqual(['salvarPrazos 1:D-', 'resolverLembrete 1 1 1:D-']);
+    expect(t.global.chamadas).toEqual(['alternarLembrete 2 1 1 true']);
   });
 
   it('unticking a reminder of a closed deadline still cancels it', async () => {
@@ -248,7 +247,7 @@ describe('PrazosPage reminders that cannot go off', () => {
     t.relogio.set(new Date(2019, 5, 5));
     await t.responder({ lista: [prazo(1, { dataFim: FIM, lembreteDia: true })], idEvento: 2 });
     marcar(await t.tocar(0), '1 dia');
-    expect(t.global.chamadas).toEqual(['salvarPrazos 1:--', 'resolverLembrete 1 1 1:--']);
+    expect(t.global.chamadas).toEqual(['alternarLembrete 2 1 1 false']);
   });
 
   it('shows a closed deadline muted, with "encerrado"; an open one without', async () => {

@@ -17,8 +17,10 @@ import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
 import { Clock } from '../../platform/clock';
-import { GlobalService } from '../../services/globalservice';
-import { Evento, ListaLocal, Prazo } from '../../services/models';
+import { mesmoId } from '../../services/ids';
+import { Lista } from '../../services/listas/lista-sincronizada';
+import { PrazosStore } from '../../services/listas/prazos.store';
+import { Evento, Id, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { motivoPrazo, prazoEncerrado, textoMotivoPrazo } from '../../services/lembretes/motivos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
@@ -39,9 +41,9 @@ interface Linha {
 }
 
 /**
- * The conference's important dates, and where the attendee switches a deadline's reminders. The
- * flags are changed on the service's cached list itself and the whole list is stored at each
- * change, so they live on in the store and through later merges.
+ * The conference's important dates, and where the attendee switches a deadline's reminders. A tick
+ * is a change of the deadlines' store, which stores the flag with the list (so it lives on through
+ * later merges) and has the reminder follow; the rows show the store's list once it has answered.
  */
 @Component({
   selector: 'page-prazos',
@@ -65,21 +67,23 @@ interface Linha {
   styleUrl: './prazos.page.scss',
 })
 export class PrazosPage {
-  private readonly global = inject(GlobalService);
+  private readonly store = inject(PrazosStore);
   private readonly navegacao = inject(Navegacao);
   private readonly alertas = inject(AlertController);
   private readonly clock = inject(Clock);
 
   protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
+  /** Whether the load has answered a list: false while awaited, null when it answered none. */
+  private readonly respondida = signal<boolean | null>(false);
   /** Undefined while the answer is awaited, null when no list could be had. */
-  protected readonly prazos = signal<ListaLocal<Prazo> | null | undefined>(undefined);
+  protected readonly prazos = computed<Lista<Prazo> | null | undefined>(() => {
+    const r = this.respondida();
+    if (r === false) return undefined;
+    return r === null ? null : (this.store.lista() ?? null);
+  });
   protected readonly offline = signal(true);
-  /** Bumped when this screen changes a record in place. */
-  private readonly marcas = signal(0);
 
   protected readonly linhas = computed<Linha[]>(() => {
-    this.global.mudancas();
-    this.marcas();
     const agora = this.clock.now();
     return (this.prazos()?.lista ?? []).map((prazo) => ({
       prazo,
@@ -92,9 +96,9 @@ export class PrazosPage {
 
   constructor() {
     addIcons({ notifications, alarm: alarmOutline });
-    this.global.getPrazos(this.evento?.id ?? EVENTO_PADRAO).then(
+    this.store.carregar(this.evento?.id ?? EVENTO_PADRAO).then(
       (lista) => {
-        this.prazos.set(lista);
+        this.respondida.set(lista ? true : null);
         this.offline.set(!lista);
       },
       () => void this.avisarFalha(),
@@ -120,9 +124,11 @@ export class PrazosPage {
       value: dias,
       checked: prazo[flag] === true,
       handler: (input) => {
-        const motivo = input.checked === true ? motivoPrazo(prazo, dias, this.clock.now()) : null;
+        // The record as the list holds it now: another tick or a sync may have replaced it.
+        const atual = this.store.lista()?.lista.find((p) => mesmoId(p.id, prazo.id)) ?? prazo;
+        const motivo = input.checked === true ? motivoPrazo(atual, dias, this.clock.now()) : null;
         if (motivo) this.recusar(alerta, dias, textoMotivoPrazo(motivo, dias));
-        else this.alternar(lista, prazo, flag, dias, input.checked === true);
+        else this.alternar(lista.idEvento, prazo.id, dias, input.checked === true);
       },
     });
     const alerta: HTMLIonAlertElement = await this.alertas.create({
@@ -134,17 +140,8 @@ export class PrazosPage {
     await alerta.present();
   }
 
-  private alternar(
-    lista: ListaLocal<Prazo>,
-    prazo: Prazo,
-    flag: Lembrete,
-    dias: 1 | 7,
-    ligado: boolean,
-  ): void {
-    prazo[flag] = ligado;
-    this.global.salvarPrazos(lista);
-    this.global.resolverLembrete(prazo, dias);
-    this.marcas.update((n) => n + 1);
+  private alternar(idEvento: Id, idPrazo: Id, dias: 1 | 7, ligado: boolean): void {
+    void this.store.alternarLembrete(idEvento, idPrazo, dias, ligado);
   }
 
   /**

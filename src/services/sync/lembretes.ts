@@ -26,7 +26,8 @@ export interface Conciliacao {
 
 /**
  * What makes the armed reminders equal to those called for: an orphan goes, a missing one whose
- * time is still ahead is armed, one armed with a former text or time is armed again.
+ * time is still ahead is armed, one armed with a former text or time is armed again (also when its
+ * new time has passed, as a re-arm after a change always was).
  */
 export function conciliar(
   armados: readonly Lembrete[],
@@ -37,9 +38,11 @@ export function conciliar(
   const chamados = new Set(devidos.map((l) => l.id));
   const cancelar = armados.filter((l) => !chamados.has(l.id)).map((l) => l.id);
   const armar = devidos.filter((l) => {
-    if (l.at.getTime() <= agora.getTime()) return false;
     const armado = porId.get(l.id);
-    return !armado || armado.text !== l.text || armado.at.getTime() !== l.at.getTime();
+    if (armado && armado.text === l.text && armado.at.getTime() === l.at.getTime()) return false;
+    // One whose time has passed is armed only over a former one, which would otherwise go off
+    // with the old name or date.
+    return l.at.getTime() > agora.getTime() || armado !== undefined;
   });
   return { cancelar, armar };
 }

@@ -41,27 +41,56 @@ export function ehCarimbo(valor: unknown): valor is string {
   return milissegundos(valor) !== null;
 }
 
-/** Where the next request asks from: a little before the mark, or from nothing when it is none. */
-export function desdeAMarca(marca: unknown): string | undefined {
+/**
+ * How far ahead of the device's clock a stamp may lie and still be the server's own: a phone's
+ * clock can be off by hours, not by days. A stamp further ahead (a record stamped 2030, a backup
+ * restored from a device set forward) would make every later request skip what is published
+ * until then.
+ */
+export const AVANCO_MAXIMO_MS = 24 * 60 * 60 * 1000;
+
+/** A stamp more than a day ahead of `agora` (the device's timestamp text); none without `agora`. */
+export function aFrente(carimbo: unknown, agora: string | undefined): boolean {
+  const ms = milissegundos(carimbo);
+  const ref = milissegundos(agora);
+  return ms !== null && ref !== null && ms > ref + AVANCO_MAXIMO_MS;
+}
+
+/** Whether an answer carries a stamp no mark may take. */
+export function comCarimboAFrente(
+  registros: readonly { dataModificacao?: unknown }[],
+  agora: string,
+): boolean {
+  return registros.some((r) => aFrente(r.dataModificacao, agora));
+}
+
+/**
+ * Where the next request asks from: a little before the mark, or from nothing when it is none. A
+ * mark more than a day ahead of `agora` counts as none: the list is asked whole.
+ */
+export function desdeAMarca(marca: unknown, agora?: string): string | undefined {
   const ms = milissegundos(marca);
-  return ms === null ? undefined : formatar(Math.max(0, ms - SOBREPOSICAO_MS));
+  if (ms === null || aFrente(marca, agora)) return undefined;
+  return formatar(Math.max(0, ms - SOBREPOSICAO_MS));
 }
 
 /**
  * The mark after an answer: the latest stamp among the records sent, or the mark as it was when
  * none carries one. A lower mark only asks for more; a higher one than the server's own would
- * skip what it publishes meanwhile.
+ * skip what it publishes meanwhile, so with `agora` a stamp more than a day ahead of the device's
+ * clock never becomes the mark (its record is kept all the same), nor stays one.
  */
 export function marcaDoServidor(
   marca: string | undefined,
   registros: readonly { dataModificacao?: unknown }[],
+  agora?: string,
 ): string | undefined {
   let maior: string | undefined;
   for (const r of registros) {
     const s = r.dataModificacao;
-    if (ehCarimbo(s) && (maior === undefined || s > maior)) maior = s;
+    if (ehCarimbo(s) && (maior === undefined || s > maior) && !aFrente(s, agora)) maior = s;
   }
-  return maior ?? marca;
+  return maior ?? (aFrente(marca, agora) ? undefined : marca);
 }
 
 /** The mark once an entry from a copy stamped `copia` joins: never above the copy's own stamp. */

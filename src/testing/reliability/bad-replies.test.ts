@@ -36,6 +36,7 @@ import {
 import { armados, armar } from './harness';
 import {
   atividadeAproveitavel,
+  AGORA_MODELO,
   consultaDesde,
   marcaModelo,
   idValido,
@@ -117,7 +118,13 @@ describe('bad replies on every server path', () => {
           fc.asyncProperty(guardada, respostaRuim(registro), async (g, r) => {
             const { global, http, base, fakes } = iniciar(g ? { [chave]: g } : {});
             const carga = fim(carregar(global));
-            responder(await expectRequest(http, `${base}${caminho}${consultaDesde(g?.dataModificacao)}`), r);
+            responder(
+              await expectRequest(
+                http,
+                `${base}${caminho}${consultaDesde(g?.dataModificacao, AGORA_MODELO)}`,
+              ),
+              r,
+            );
             const resultado = await carga;
             await flush();
             expect(resultado.ok).toBe(true);

@@ -9,7 +9,7 @@ import fc from 'fast-check';
 
 import { expectRequest, freshServices as iniciar, reply } from '../http';
 import { flush } from '../platform';
-import { FalhasAoGravar } from '../../services/falhas-ao-gravar';
+import { AVISO_FALHA_AO_GRAVAR, FalhasAoGravar } from '../../services/falhas-ao-gravar';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { mesa } from '../agenda';
@@ -27,6 +27,7 @@ import {
 } from './arbitraries';
 import {
   ListaModelo,
+  AGORA_MODELO,
   consultaDesde,
   atividadeAproveitavel,
   listaLida,
@@ -97,7 +98,7 @@ describe('a stored value of the wrong shape', () => {
 
               const { global, http, base, fakes } = iniciar({ [chave]: v });
               const carga = carregar(global);
-              const desde = consultaDesde(lida?.dataModificacao);
+              const desde = consultaDesde(lida?.dataModificacao, AGORA_MODELO);
               reply(await expectRequest(http, `${base}${caminho}${desde}`), answer);
               const esperado = modelo(lida, answer);
               expect(await carga).toEqual(esperado.lista);
@@ -324,7 +325,7 @@ describe('a store that fails', () => {
       },
     },
     {
-      caso: 'salvarNotificacoes whose write fails leaves the cached list alone',
+      caso: 'a read mark whose write fails is taken back and reported',
       guardado: { notificacoes2: guardada([aviso]) },
       falha: 'write',
       antes: async ({ global, fakes }) => {
@@ -332,13 +333,14 @@ describe('a store that fails', () => {
         await global.loadNotificacoes(2);
       },
       agir: ({ global }) => {
-        global.notificacoes!.lista[0].lida = true;
-        global.salvarNotificacoes(global.notificacoes!);
+        const lista = global.notificacoes!;
+        global.salvarNotificacoes({ ...lista, lista: [{ ...lista.lista[0], lida: true }] });
       },
       fim: undefined,
       depois: ({ global, fakes }) => {
-        expect(global.notificacoes?.lista[0].lida).toBe(true);
+        expect(global.notificacoes?.lista[0].lida).toBeUndefined();
         expect(fakes.store.peek('notificacoes2')).toEqual(guardada([aviso]));
+        expect(TestBed.inject(FalhasAoGravar).ultima()?.texto).toBe(AVISO_FALHA_AO_GRAVAR);
       },
     },
     {
@@ -353,7 +355,7 @@ describe('a store that fails', () => {
       depois: ({ global }) => expect(global.notificacoes).toBeUndefined(),
     },
     {
-      caso: 'a push whose write fails is kept in the cached list',
+      caso: 'a push whose write fails shows what is stored, and is reported',
       guardado: { notificacoes2: guardada([aviso]) },
       falha: 'write',
       agir: ({ global }) => {
@@ -361,11 +363,10 @@ describe('a store that fails', () => {
         global.salvarNotificacaoLida({ ...push, id: 1 });
       },
       fim: undefined,
-      depois: ({ global }) =>
-        expect(global.notificacoes?.lista.map((n) => [n.id, n.lida === true])).toEqual([
-          [7, false],
-          [1, true],
-        ]),
+      depois: ({ global }) => {
+        expect(global.notificacoes?.lista.map((n) => [n.id, n.lida === true])).toEqual([[1, false]]);
+        expect(TestBed.inject(FalhasAoGravar).ultima()?.texto).toBe(AVISO_FALHA_AO_GRAVAR);
+      },
     },
     {
       caso: 'getMinhasAtividades whose read fails ends with an error and keeps the agenda held',

@@ -6,6 +6,10 @@
  */
 import fc from 'fast-check';
 
+import { TestBed } from '@angular/core/testing';
+
+import { Lista } from '../../services/listas/lista-sincronizada';
+import { PrazosStore } from '../../services/listas/prazos.store';
 import { mesmoId } from '../../services/ids';
 import { Atividade, Id, ItemAgenda, ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { horaDoInicio } from '../../services/conferencia';
@@ -241,7 +245,8 @@ function partePrazos(p: PlanoPrazos): Parte {
     id: n,
     nomeAtividade: `Prazo ${n}`,
     dataInicio: '2019-04-01 00:00:00',
-    dataFim: `2019-05-${dois(20 + n)} 00:00:00`,
+    // After the fixed clock, with both reminders still ahead: none that has passed is armed anew.
+    dataFim: `2019-06-${dois(n)} 00:00:00`,
     ativo: true,
     ...(p.base.flags[i][0] ? { lembreteDia: true } : {}),
     ...(p.base.flags[i][1] ? { lembreteSemana: true } : {}),
@@ -251,7 +256,7 @@ function partePrazos(p: PlanoPrazos): Parte {
       id: m.id,
       nomeAtividade: `Prazo ${m.id} em ${m.dia}`,
       dataInicio: '2019-04-01 00:00:00',
-      dataFim: `2019-05-${m.dia} 00:00:00`,
+      dataFim: `2019-07-${m.dia} 00:00:00`,
       dataModificacao: '2019-05-19 00:00:00',
       ...(m.ativo === undefined ? {} : { ativo: m.ativo }),
     })),
@@ -267,7 +272,7 @@ function partePrazos(p: PlanoPrazos): Parte {
     responder: (caminho) =>
       caminho.startsWith('prazo/listApi?evento=2') ? { status: 200, body: proxima() } : undefined,
     atores(app, s, falhas) {
-      const telas: Promise<ListaLocal<Prazo> | null>[] = [];
+      const telas: Promise<Lista<Prazo> | null>[] = [];
       for (let i = 0; i < p.telas; i++) {
         const aberta = momento(s, `important dates screen ${i} opens`).then(() => app.global.getPrazos(2));
         aberta.catch((e: unknown) => falhas.push(e));
@@ -281,10 +286,9 @@ function partePrazos(p: PlanoPrazos): Parte {
           await momento(s, `tick ${i} lands`);
           if (!tela || !prazo) return;
           const flag: Flag = t.dias === 1 ? 'lembreteDia' : 'lembreteSemana';
-          prazo[flag] = t.ligado;
           ultimo.set(`${t.id}:${flag}`, t.ligado);
-          app.global.salvarPrazos(tela);
-          app.global.resolverLembrete(prazo, t.dias);
+          // What the screen's tick does: a change of the deadlines' store.
+          void TestBed.inject(PrazosStore).alternarLembrete(2, prazo.id, t.dias, t.ligado);
         }),
       );
     },
@@ -292,7 +296,7 @@ function partePrazos(p: PlanoPrazos): Parte {
       const guardada = app.store.peek<ListaLocal<Prazo>>('prazos2');
       expect(guardada).not.toBeNull();
       // An empty answer sorts the cached list without writing it, so only the order may differ.
-      const porId = (l: ListaLocal<Prazo>) => ({
+      const porId = (l: Lista<Prazo>) => ({
         ...l,
         lista: [...l.lista].sort((a, b) => Number(a.id) - Number(b.id)),
       });

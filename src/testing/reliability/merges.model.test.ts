@@ -13,6 +13,7 @@ import { copia } from '../copia';
 import { dataHora, entrada, listaGuardada, notificacao, prazo, remota, resposta } from './arbitraries';
 import { armados, armar } from './harness';
 import {
+  AGORA_MODELO,
   consultaDesde,
   desdeModelo,
   lembretesDaAgenda,
@@ -119,7 +120,7 @@ describe('loads against the reference model', () => {
             const { http, base, fakes } = setUpServices(g ? { notificacoes2: copia(g) } : {});
             const svc = TestBed.inject(GlobalService);
             const carga = svc.loadNotificacoes(2);
-            const desde = consultaDesde(g?.dataModificacao);
+            const desde = consultaDesde(g?.dataModificacao, AGORA_MODELO);
             reply(await expectRequest(http, `${base}notificacao/listApi?evento=2${desde}`), answer);
             const modelo = modeloCargaNotificacoes(g && copia(g), copia(answer), 2);
             const lista = await carga;
@@ -154,7 +155,7 @@ describe('loads against the reference model', () => {
           armar(fakes.notifications, lembretesDePrazos(g?.lista ?? []));
           const svc = TestBed.inject(GlobalService);
           const carga = svc.loadPrazos(2);
-          const desde = consultaDesde(g?.dataModificacao);
+          const desde = consultaDesde(g?.dataModificacao, AGORA_MODELO);
           reply(await expectRequest(http, `${base}prazo/listApi?evento=2${desde}`), answer);
           const modelo = modeloCargaPrazos(g && copia(g), copia(answer), 2);
           const lista = (await carga) as ListaLocal<Prazo>;

@@ -257,27 +257,46 @@ export function carimboModelo(v: unknown): v is string {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 19).replace('T', ' ') === v;
 }
 
-/** The mark after an answer: the greatest server stamp among the records sent, else the mark before. */
-export function marcaModelo(anterior: string | undefined, resposta: readonly unknown[]): string | undefined {
+/** The device's clock of the fake platform (20 May 2019, 10:00) as the app writes it. */
+export const AGORA_MODELO = '2019-05-20 10:00:00';
+
+/** A stamp more than a day ahead of `agora`: never a mark. Without `agora` (the agenda), none is. */
+export function aFrenteModelo(carimbo: unknown, agora: string | undefined): boolean {
+  if (agora === undefined || !carimboModelo(carimbo)) return false;
+  const ms = (t: string) => new Date(t.replace(' ', 'T') + 'Z').getTime();
+  return ms(carimbo) - ms(agora) > 24 * 60 * 60 * 1000;
+}
+
+/**
+ * The mark after an answer: the greatest server stamp among the records sent that is not a day
+ * ahead of `agora`, else the mark before unless it is.
+ */
+export function marcaModelo(
+  anterior: string | undefined,
+  resposta: readonly unknown[],
+  agora?: string,
+): string | undefined {
   const carimbos = resposta
     .map((r) =>
       typeof r === 'object' && r !== null ? (r as { dataModificacao?: unknown }).dataModificacao : undefined,
     )
     .filter(carimboModelo)
+    .filter((c) => !aFrenteModelo(c, agora))
     .sort();
-  return carimbos.length > 0 ? carimbos[carimbos.length - 1] : anterior;
+  if (carimbos.length > 0) return carimbos[carimbos.length - 1];
+  return aFrenteModelo(anterior, agora) ? undefined : anterior;
 }
 
-/** Five minutes before the mark, or nothing when the mark is no timestamp. */
-export function desdeModelo(marca: unknown): string | undefined {
-  if (!carimboModelo(marca)) return undefined;
+/** Five minutes before the mark, or nothing when the mark is no timestamp or a day ahead of `agora`. */
+export function desdeModelo(marca: unknown, agora?: string): string | undefined {
+  if (!carimboModelo(marca) || aFrenteModelo(marca, agora)) return undefined;
   const d = new Date(new Date(marca.replace(' ', 'T') + 'Z').getTime() - 5 * 60 * 1000);
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The "&data=" part a load sends for a stored mark, blank percent-encoded. */
-export function consultaDesde(marca: unknown): string {
-  const desde = desdeModelo(marca);
+export function consultaDesde(marca: unknown, agora?: string): string {
+  const desde = desdeModelo(marca, agora);
   return desde ? `&data=${desde.replace(' ', '%20')}` : '';
 }
 
@@ -300,12 +319,13 @@ export function modeloCargaNotificacoes(
   guardada: ListaModelo<Notificacao> | null,
   resposta: readonly Notificacao[],
   idEvento: number,
+  agora = AGORA_MODELO,
 ): { lista: ListaModelo<Notificacao>; gravada: boolean } {
   if (!guardada)
     return {
       lista: comMarca(
         { lista: resposta.filter((r) => !copiaDeRetirada(r, resposta)).map(notificacaoNova), idEvento },
-        marcaModelo(undefined, resposta),
+        marcaModelo(undefined, resposta, agora),
       ),
       gravada: true,
     };
@@ -316,7 +336,7 @@ export function modeloCargaNotificacoes(
     true,
   );
   return {
-    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
+    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta, agora)),
     gravada: true,
   };
 }
@@ -326,6 +346,7 @@ export function modeloCargaPrazos(
   guardada: ListaModelo<Prazo> | null,
   resposta: readonly Prazo[],
   idEvento: number,
+  agora = AGORA_MODELO,
 ): { lista: ListaModelo<Prazo>; gravada: boolean } {
   if (!guardada)
     return {
@@ -334,7 +355,7 @@ export function modeloCargaPrazos(
           lista: resposta.filter((r) => r.ativo === true && !copiaDeRetirada(r, resposta)).map(prazoNovo),
           idEvento,
         },
-        marcaModelo(undefined, resposta),
+        marcaModelo(undefined, resposta, agora),
       ),
       gravada: true,
     };
@@ -345,7 +366,7 @@ export function modeloCargaPrazos(
     };
   const lista = ordenarPor(modeloPrazos(guardada.lista, resposta, resposta).lista, (r) => r.dataFim, false);
   return {
-    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta)),
+    lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta, agora)),
     gravada: true,
   };
 }

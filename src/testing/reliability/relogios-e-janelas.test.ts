@@ -22,6 +22,7 @@ import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../../services/agenda.service';
 import { ConciliacaoLembretes } from '../../services/conciliacao-lembretes';
 import { GlobalService } from '../../services/globalservice';
+import { LOJAS_DA_JANELA } from '../servicos-da-janela';
 import { ProgramaService } from '../../services/programa.service';
 import { ListaLocal, Notificacao, Prazo } from '../../services/models';
 import { lembretesDevidos } from '../../services/sync/lembretes';
@@ -156,6 +157,7 @@ function janela(
       ProgramaService,
       MudancasService,
       ConciliacaoLembretes,
+      ...LOJAS_DA_JANELA,
       GlobalService,
       AgendaService,
       PushIntake,

@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
+import { path } from '../providers/api-provider/request-path';
+import { NetworkInfo } from '../platform/network';
+import { KeyValueStore } from '../platform/store';
+import { hasId, mesmoId } from './ids';
+import { Logger } from './logger';
+import { Evento, Id } from './models';
+import { comoEvento, comoListaDeIds } from './sync/stored';
+
+const chaveEvento = (id: Id) => `evento${id}`;
+
+/**
+ * The events: the packaged one, single events and the events list loaded from the server or the
+ * store by their modification stamps, and the events the device follows.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventosService {
+  private readonly api = inject(ApiProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly network = inject(NetworkInfo);
+  private readonly logger = inject(Logger);
+
+  /** Events list cache. */
+  data: Evento[] | undefined;
+  /** Selected event cache. */
+  eventoSelecionado: Evento | undefined;
+  /** Followed event ids as last read or written. */
+  eventosAssociadosId: number[] | null | undefined;
+
+  checkConnection(): boolean {
+    return isOnline(this.network.connectionType());
+  }
+
+  private log(...partes: unknown[]): void {
+    this.logger.log(this.api.getNowDate() + ' | ' + partes.map(String).join(''));
+  }
+
+  getEventoJson(): Promise<Evento> {
+    return this.api.getAsset<Evento>('assets/evento.json');
+  }
+
+  async loadEvento(idEvento: number): Promise<Evento | null> {
+    if (this.eventoSelecionado && mesmoId(this.eventoSelecionado.id, idEvento)) return this.eventoSelecionado;
+    if (!this.checkConnection()) return this.eventoGuardado(idEvento);
+    const guardado = await this.eventoGuardado(idEvento);
+    const servidor = await this.api.get<unknown>(path`evento/ultima-modificacao/${idEvento}`);
+    const local = guardado?.dataModificacao;
+    if (!guardado || !local || (typeof servidor === 'string' && local < servidor)) {
+      // An answer that is no event is an answer that cannot be read: it must not replace the stored one.
+      const evento = comoEvento(await this.api.get<unknown>(path`evento/get/${idEvento}`));
+      if (!evento) throw new Error('event answer is not an event');
+      this.eventoSelecionado = evento;
+      void this.store.set(chaveEvento(idEvento), evento).catch(() => undefined);
+      return evento;
+    }
+    return this.eventoGuardado(idEvento);
+  }
+
+  private async eventoGuardado(idEvento: number): Promise<Evento | null> {
+    return comoEvento(await this.store.get<unknown>(chaveEvento(idEvento)));
+  }
+
+  getEvento(idEvento: number): Promise<Evento | null> {
+    return this.loadEvento(idEvento);
+  }
+
+  async loadEventos(): Promise<Evento[] | null> {
+    if (this.data) return this.data;
+    if (!this.checkConnection()) return this.eventosGuardados();
+    try {
+      // A stamp of another type would compare as text of its own and could stop every download.
+      const guardada = await this.store.get<unknown>('ultimaAlteracaoLocal');
+      const local = typeof guardada === 'string' ? guardada : null;
+      const caminho = path`evento/ultima-modificacao`;
+      this.log('Tem conexao: ', this.api.URL_BASE + caminho.text);
+      const servidor = await this.api.get<unknown>(caminho);
+      this.log('Data: ', servidor);
+      if (!local || (typeof servidor === 'string' && local < servidor)) {
+        const lista = await this.api.get<unknown>(path`evento/list-eventos-reduzido`);
+        if (!Array.isArray(lista)) throw new Error('events list is not a list');
+        this.data = lista as Evento[];
+        this.log('Response eventos: ', this.logger.json(lista));
+        void this.store.set('eventos', lista).catch(() => undefined);
+        void this.store.set('ultimaAlteracaoLocal', this.api.getNowDate()).catch(() => undefined);
+        return this.data;
+      }
+      return await this.eventosGuardados();
+    } catch {
+      return this.eventosGuardados();
+    }
+  }
+
+  private async eventosGuardados(): Promise<Evento[] | null> {
+    const v = await this.store.get<unknown>('eventos');
+    return Array.isArray(v) ? (v as Evento[]) : null;
+  }
+
+  getEventos(): Promise<Evento[] | null> {
+    return this.loadEventos();
+  }
+
+  processEventos(response: string): Evento[] {
+    this.data = JSON.parse(response) as Evento[];
+    return this.data;
+  }
+
+  async getIdsEventosAssociados(): Promise<number[] | null> {
+    const ids = comoListaDeIds(await this.store.get<unknown>('eventosAssociadosIdArray'));
+    this.eventosAssociadosId = ids;
+    return ids;
+  }
+
+  async getEventosAssociados(): Promise<Evento[]> {
+    const eventos = await this.loadEventos();
+    const ids = this.eventosAssociadosId;
+    if (!eventos || !ids) return [];
+    return eventos.filter((e) => hasId(e) && ids.some((id) => mesmoId(id, e.id)));
+  }
+
+  associarEvento(idEvento: number): void {
+    void this.store
+      .update<number[]>('eventosAssociadosIdArray', (atual) => {
+        const ids = comoListaDeIds(atual) ?? [];
+        this.eventosAssociadosId = ids;
+        if (ids.some((id) => mesmoId(id, idEvento))) return undefined;
+        ids.push(idEvento);
+        return ids;
+      })
+      .catch(() => undefined);
+  }
+
+  salvarEvento(evento: Evento): void {
+    void this.store.set(chaveEvento(evento.id), evento).catch(() => undefined);
+  }
+}

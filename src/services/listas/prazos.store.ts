@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+
+import { path } from '../../providers/api-provider/request-path';
+import { chavePrazos, chaveRetiradasPrazos } from '../chaves';
+import { ConciliacaoLembretes } from '../conciliacao-lembretes';
+import { idKey, mesmoId } from '../ids';
+import { Id, ListaLocal, Prazo } from '../models';
+import { mudancasNosPrazos } from '../mudancas/mudancas';
+import { MudancasService } from '../mudancas/mudancas.service';
+import { flagsDe, prazosDeOutraJanela } from '../sync/janelas';
+import { mergePrazos, novoDoServidor, ordenarPorFim } from '../sync/prazos';
+import { copiaRetirada } from '../sync/retiradas';
+import { Lista, ListaSincronizada } from './lista-sincronizada';
+
+/** The flag of each kind of deadline reminder. */
+export const FLAG_DO_LEMBRETE = { 1: 'lembreteDia', 7: 'lembreteSemana' } as const;
+export type DiasLembrete = keyof typeof FLAG_DO_LEMBRETE;
+
+const ordenada = (lista: readonly Prazo[]): Prazo[] => {
+  const copia = [...lista];
+  ordenarPorFim(copia);
+  return copia;
+};
+
+/**
+ * The event's deadlines, as a snapshot, with the attendee's reminder flags. A flag is a change of
+ * this store; which reminders are armed follows from the stored flags, worked out by the
+ * reconciler after every write of the list and every sync.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrazosStore {
+  private readonly conciliacao = inject(ConciliacaoLembretes);
+  private readonly oQueMudou = inject(MudancasService);
+
+  private readonly sincronizada = new ListaSincronizada<Prazo>({
+    caminho: (idEvento, desde) =>
+      desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
+    chave: chavePrazos,
+    chaveRetiradas: chaveRetiradasPrazos,
+    primeira: (answer, retiradas) =>
+      answer.filter((p) => p.ativo === true && !copiaRetirada(retiradas, p)).map(novoDoServidor),
+    semMudancas: (base) => ({ ...base, lista: ordenada(base.lista) }),
+    fundir: (base, answer, visto) => {
+      const { lista } = mergePrazos(base, answer, visto);
+      this.oQueMudou.registrar(mudancasNosPrazos(base, lista));
+      return ordenada(lista);
+    },
+    deOutraJanela: (deles, meus, guardados) =>
+      prazosDeOutraJanela(deles, meus, new Map(guardados.map((p) => [idKey(p.id), flagsDe(p)]))),
+    // The reminders follow what is stored, also when a write failed.
+    depois: () => void this.conciliacao.reconciliar(),
+  });
+
+  /** The list last loaded or changed; undefined until one has been had. */
+  readonly lista = this.sincronizada.lista;
+
+  carregar(idEvento: number): Promise<Lista<Prazo> | null> {
+    return this.sincronizada.carregar(idEvento);
+  }
+
+  /** Makes a list handed over whole the one held, writing nothing. */
+  substituir(lista: Lista<Prazo>): Lista<Prazo> {
+    return this.sincronizada.substituir({ ...lista, lista: [...lista.lista] });
+  }
+
+  /** Asks the server again, past the held list. */
+  atualizar(idEvento: number): Promise<Lista<Prazo> | null> {
+    return this.sincronizada.carregar(idEvento, true);
+  }
+
+  guardada(idEvento: Id): Promise<Lista<Prazo> | null> {
+    return this.sincronizada.guardada(idEvento);
+  }
+
+  /**
+   * The attendee switched the reminder of `dias` of the deadline `idPrazo` on or off. A deadline the
+   * list no longer holds (a load withdrew it while its dialog was open) takes no flag.
+   */
+  alternarLembrete(idEvento: Id, idPrazo: Id, dias: DiasLembrete, ligado: boolean): Promise<void> {
+    const flag = FLAG_DO_LEMBRETE[dias];
+    return this.sincronizada.mudar(idEvento, (base) => {
+      const alvo = base?.lista.find((p) => mesmoId(p.id, idPrazo));
+      if (!base || !alvo || (alvo[flag] === true) === ligado) return undefined;
+      return { ...base, lista: base.lista.map((p) => (p === alvo ? { ...p, [flag]: ligado } : p)) };
+    });
+  }
+
+  /** A list handed back whole, as the described save does: it is the list from now on. */
+  guardarLista(lista: Lista<Prazo>): Promise<void> {
+    const copia: ListaLocal<Prazo> = { ...lista, lista: [...lista.lista] };
+    this.sincronizada.substituir(copia);
+    return this.sincronizada.mudar(lista.idEvento, () => copia);
+  }
+}
