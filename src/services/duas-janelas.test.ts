@@ -14,6 +14,7 @@ import { AgendaService } from './agenda.service';
 import { ConciliacaoLembretes } from './conciliacao-lembretes';
 import { LOJAS_DA_JANELA } from '../testing/servicos-da-janela';
 import { GlobalService } from './globalservice';
+import { NotificacoesStore } from './listas/notificacoes.store';
 import { Atividade, ItemAgenda, ListaLocal, Notificacao, Prazo } from './models';
 import { MudancasService } from './mudancas/mudancas.service';
 import { ProgramaService } from './programa.service';
@@ -75,13 +76,12 @@ describe('two windows sharing one store', () => {
     const { a, b, guardado } = duasJanelas({
       notificacoes2: { lista: [aviso(1), aviso(2)], idEvento: 2, dataModificacao: '2019-05-19 08:30:00' },
     });
-    const listaA = (await a.global.loadNotificacoes(2)) as ListaLocal<Notificacao>;
-    const listaB = (await b.global.loadNotificacoes(2)) as ListaLocal<Notificacao>;
+    await a.global.loadNotificacoes(2);
+    await b.global.loadNotificacoes(2);
     expect([a.global.totalNotificacoes(), b.global.totalNotificacoes()]).toEqual([2, 2]);
-    listaA.lista.find((n) => n.id === 1)!.lida = true;
-    a.global.salvarNotificacoes(listaA);
-    listaB.lista.find((n) => n.id === 2)!.lida = true;
-    b.global.salvarNotificacoes(listaB);
+    // What the notifications screen does on a tap.
+    void a.injector.get(NotificacoesStore).marcarLida(2, 1);
+    void b.injector.get(NotificacoesStore).marcarLida(2, 2);
     await flush();
     const lidas = (l: { lista: readonly Notificacao[] } | null | undefined) =>
       l?.lista
@@ -92,6 +92,26 @@ describe('two windows sharing one store', () => {
     expect(lidas(a.global.notificacoes)).toEqual([1, 2]);
     expect(lidas(b.global.notificacoes)).toEqual([1, 2]);
     expect([a.global.totalNotificacoes(), b.global.totalNotificacoes()]).toEqual([0, 0]);
+  });
+
+  it('a clear of the store in one window empties the other’s lists, and its next change writes none back', async () => {
+    const { a, b, guardado } = duasJanelas({
+      notificacoes2: { lista: [aviso(1)], idEvento: 2, dataModificacao: '2019-05-19 08:30:00' },
+      prazos2: { lista: [prazo(1)], idEvento: 2, dataModificacao: '2019-05-19 08:30:00' },
+    });
+    await a.global.loadNotificacoes(2);
+    await a.global.loadPrazos(2);
+    await b.fakes.store.clear();
+    await flush();
+    expect([a.global.notificacoes, a.global.prazos, a.global.totalNotificacoes()]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    void a.injector.get(NotificacoesStore).marcarLida(2, 1);
+    a.global.resolverLembrete({ ...prazo(1), lembreteDia: true }, 1);
+    await flush();
+    expect([guardado('notificacoes2'), guardado('prazos2')]).toEqual([null, null]);
   });
 
   it('stars made at once in both windows are both stored, and each window’s agenda holds both', async () => {

@@ -2,7 +2,14 @@ import { RequestPath } from '../../providers/api-provider/request-path';
 import { KeyValueStore } from '../../platform/store';
 import { Id, ListaLocal } from '../models';
 import { marcaDoServidor } from '../sync/marca';
-import { Retiradas, Visto, comRetiradas, comoRetiradas, retiradaPelaCompleta } from '../sync/retiradas';
+import {
+  Retiradas,
+  Visto,
+  comRetiradas,
+  comoRetiradas,
+  retiradaPelaCompleta,
+  retiradasDa,
+} from '../sync/retiradas';
 
 /** A record of a synchronised list: what the mark and the withdrawals are read from. */
 export type Registro = { id: Id; ativo?: boolean; dataModificacao?: unknown };
@@ -17,8 +24,8 @@ export interface TipoDeLista<T extends Registro> {
   chave: (idEvento: Id) => string;
   /** The key of the ids the list has seen withdrawn. */
   chaveRetiradas: (idEvento: Id) => string;
-  /** The records of a first download that enter the list. */
-  primeira: (answer: T[], retiradas: Retiradas) => T[];
+  /** The records of a first download that enter the list (`daResposta`: the answer's own withdrawals). */
+  primeira: (answer: T[], retiradas: Retiradas, daResposta: Retiradas) => T[];
   /** An empty answer leaves the stored list; this is the list shown for it. */
   semMudancas?: (base: ListaLocal<T>) => ListaLocal<T>;
   /** An answer merged into the records (a new list, sorted); `visto` carries the list's mark. */
@@ -48,13 +55,21 @@ export function juntarResposta<T extends Registro>(
 ): { lista: ListaLocal<T>; gravar: boolean; inferidas: Registro[] } {
   const inferidas: Registro[] = [];
   if (!base) {
-    const nova: ListaLocal<T> = { lista: tipo.primeira(answer, visto.retiradas), idEvento };
+    const nova: ListaLocal<T> = {
+      lista: tipo.primeira(answer, visto.retiradas, retiradasDa(answer)),
+      idEvento,
+    };
     const marca = marcaDoServidor(undefined, answer, agora);
     if (marca !== undefined) nova.dataModificacao = marca;
     return { lista: nova, gravar: true, inferidas };
   }
   if (answer.length === 0) return { lista: tipo.semMudancas?.(base) ?? base, gravar: false, inferidas };
-  const comMarca = { ...visto, completa: visto.completa && !visto.cura, marca: base.dataModificacao };
+  const comMarca = {
+    ...visto,
+    completa: visto.completa && !visto.cura,
+    marca: base.dataModificacao,
+    daResposta: retiradasDa(answer),
+  };
   const retirada = retiradaPelaCompleta(answer, comMarca);
   if (retirada)
     for (const r of base.lista)

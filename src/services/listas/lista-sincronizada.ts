@@ -223,12 +223,16 @@ export class ListaSincronizada<T extends Registro> {
       this.pendentes.push(pendente);
       if (antes) this.atual.set(mudanca(antes, {}) ?? antes);
     }
+    /** The last try in the key's turn: a write tried again after room was made starts from its base. */
+    let tentativa: { base: ListaLocal<T> | null; nova: ListaLocal<T> } | undefined;
     const noTurno = (retiradas: Retiradas) =>
       this.espaco.comEspaco(() =>
         this.store.update<ListaLocal<T>>(chave, (guardada) => {
-          const base = this.confirmadaDo(idEvento) ?? comoListaDoEvento<T>(guardada);
+          let base = this.confirmadaDo(idEvento) ?? comoListaDoEvento<T>(guardada);
+          if (tentativa && base === tentativa.nova) base = tentativa.base;
           const nova = mudanca(base, retiradas);
           if (!nova) return undefined;
+          tentativa = { base, nova };
           this.largar(pendente);
           if (this.doEvento(idEvento) || (!this.atual() && opcoes.adotar !== false)) this.adotar(nova);
           return nova;

@@ -37,8 +37,8 @@ export class NotificacoesStore {
         : path`notificacao/listApi?evento=${idEvento}`,
     chave: chaveNotificacoes,
     chaveRetiradas: chaveRetiradasNotificacoes,
-    primeira: (answer, retiradas) =>
-      answer.filter((n) => n.ativo === false || !copiaRetirada(retiradas, n)).map(novaDoServidor),
+    primeira: (answer, retiradas, daResposta) =>
+      answer.filter((n) => n.ativo === false || !copiaRetirada(retiradas, n, daResposta)).map(novaDoServidor),
     fundir: (base, answer, visto) => ordenada(mergeNotificacoes(base, answer, visto.marca, visto)),
     deOutraJanela: (deles, meus) => notificacoesDeOutraJanela(deles, meus),
   });

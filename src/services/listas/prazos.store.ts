@@ -37,8 +37,8 @@ export class PrazosStore {
       desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
     chave: chavePrazos,
     chaveRetiradas: chaveRetiradasPrazos,
-    primeira: (answer, retiradas) =>
-      answer.filter((p) => p.ativo === true && !copiaRetirada(retiradas, p)).map(novoDoServidor),
+    primeira: (answer, retiradas, daResposta) =>
+      answer.filter((p) => p.ativo === true && !copiaRetirada(retiradas, p, daResposta)).map(novoDoServidor),
     semMudancas: (base) => ({ ...base, lista: ordenada(base.lista) }),
     fundir: (base, answer, visto) => {
       const { lista } = mergePrazos(base, answer, visto);

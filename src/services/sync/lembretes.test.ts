@@ -66,6 +66,13 @@ describe('reminders reconciled', () => {
       [],
       [1000011],
     ],
+    [
+      'one armed for a former time is armed again when its new time has passed, not to go off as it was',
+      [l(1000011, depois)],
+      [l(1000011, new Date(2019, 4, 19, 8, 0))],
+      [],
+      [1000011],
+    ],
   ])('%s', (_, armados, devidos, cancelar, armar) => {
     const c = conciliar(armados, devidos, agora);
     expect([c.cancelar, c.armar.map((r) => r.id)]).toEqual([cancelar, armar]);

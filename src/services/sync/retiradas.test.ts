@@ -58,6 +58,18 @@ describe('what a stamp tells of a server copy', () => {
     expect(copiaRetirada({ 2: T(5) }, { id: 3, ativo: true, dataModificacao })).toBe(false);
   });
 
+  it.each<[string, Record<string, string> | undefined, unknown, boolean]>([
+    // case, what the answer itself withdrew, the active copy's stamp, for id 2 withdrawn at 10:00:05: stale?
+    ['a later answer, the same second: republished', {}, T(5), false],
+    ['a later answer, a second before: stale', {}, T(4), true],
+    ['the answer that withdrew it, the same second: stale', { 2: T(5) }, T(5), true],
+    ['not told which answer withdrew it, the same second: stale', undefined, T(5), true],
+  ])('the same second as a withdrawal, %s', (_, daResposta, dataModificacao, stale) => {
+    const copia = { id: 2, ativo: true, dataModificacao };
+    expect(copiaRetirada({ 2: T(5) }, copia, daResposta)).toBe(stale);
+    expect(jaVisto({ retiradas: { 2: T(5) }, daResposta })(copia)).toBe(stale);
+  });
+
   it.each<[string, unknown, unknown, boolean]>([
     // case, the server copy's stamp, the stored record's, older?
     ['older', T(4), T(5), true],

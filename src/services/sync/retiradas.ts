@@ -43,10 +43,34 @@ export function comRetiradas(vistas: Retiradas, answer: readonly Carimbado[]): R
   return r;
 }
 
-/** An active copy stamped at or before the record's withdrawal: a stale one, not a republication. */
-export function copiaRetirada(vistas: Retiradas, server: Carimbado): boolean {
-  const retirada = vistas[chaveDe(server.id)];
-  return retirada !== undefined && ehCarimbo(server.dataModificacao) && server.dataModificacao <= retirada;
+/**
+ * Whether an active copy stamped `s` is older than the withdrawal seen at `retirada`. A copy
+ * stamped in the same second is stale when the withdrawal came in the same answer; one that comes
+ * in a later answer than the withdrawal is a republication within that second: the later answer
+ * wins a tie. Without `daResposta` (what this answer itself withdrew) every withdrawal counts as
+ * the answer's own.
+ */
+function anteriorARetirada(
+  k: string,
+  s: string,
+  retirada: string,
+  daResposta: Retiradas | undefined,
+): boolean {
+  if (s < retirada) return true;
+  if (s !== retirada) return false;
+  const propria = daResposta === undefined ? retirada : daResposta[k];
+  return propria !== undefined && s <= propria;
+}
+
+/** The withdrawals an answer itself carries. */
+export const retiradasDa = (answer: readonly Carimbado[]): Retiradas => comRetiradas({}, answer) ?? {};
+
+/** An active copy stamped before the record's withdrawal (see `anteriorARetirada`): stale, not a republication. */
+export function copiaRetirada(vistas: Retiradas, server: Carimbado, daResposta?: Retiradas): boolean {
+  const k = chaveDe(server.id);
+  const retirada = vistas[k];
+  const s = server.dataModificacao;
+  return retirada !== undefined && ehCarimbo(s) && anteriorARetirada(k, s, retirada, daResposta);
 }
 
 /** Whether the id was ever seen withdrawn: a push, which carries no stamp of its own, cannot tell more. */
@@ -73,6 +97,8 @@ export interface Visto {
   retiradas?: Retiradas;
   /** The answer was asked without "data=": every active record of the event as it was computed. */
   completa?: boolean;
+  /** The withdrawals the answer itself carries, to tell them from those seen in earlier answers. */
+  daResposta?: Retiradas;
 }
 
 /**
@@ -91,8 +117,11 @@ export function jaVisto(visto: Visto): (server: Carimbado) => boolean {
     if (typeof s !== 'string') return false;
     // Texts compared first: the date is read only when the stamp would tell.
     if (server.ativo === false) return visto.marca !== undefined && s <= visto.marca && ehCarimbo(s);
-    const retirada = retiradas[chaveDe(server.id)];
-    return ((retirada !== undefined && s <= retirada) || (desde !== undefined && s < desde)) && ehCarimbo(s);
+    const k = chaveDe(server.id);
+    const retirada = retiradas[k];
+    const stale =
+      retirada !== undefined && s <= retirada && anteriorARetirada(k, s, retirada, visto.daResposta);
+    return (stale || (desde !== undefined && s < desde)) && ehCarimbo(s);
   };
 }
 
