@@ -114,7 +114,10 @@ test.describe('the browser`s notification permission', () => {
       expect(await lembretesArmados(page)).toEqual([]);
       await context.grantPermissions(['notifications']);
       await page.locator('ion-alert').getByRole('checkbox', { name: '1 dia', exact: true }).click();
-      await expect.poll(async () => (await lembretesArmados(page)).map((l) => l.id)).toEqual([1000308]);
+      // Both ticks are stored, and the reminders follow what is stored once they may.
+      await expect
+        .poll(async () => (await lembretesArmados(page)).map((l) => l.id).sort())
+        .toEqual([1000308, 7000308]);
     });
   });
 });

@@ -336,7 +336,7 @@ describe('GlobalService deadlines', () => {
       const { svc, fakes } = comPrazos(guardado);
       svc.resolverLembrete({ ...guardado, lembreteDia: true, lembreteSemana: true }, dias);
       await flush();
-      expect(fakes.notifications.calls).toEqual([`schedule ${id}`]);
+      expect(fakes.notifications.calls).toEqual(['pedirPermissao', `schedule ${id}`]);
       const flag = dias === 1 ? 'lembreteDia' : 'lembreteSemana';
       expect(fakes.notifications.armed.get(id)).toEqual({
         id,

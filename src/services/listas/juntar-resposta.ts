@@ -43,7 +43,7 @@ export type Mudanca<T> = (lista: ListaLocal<T> | null, retiradas: Retiradas) => 
  * An answer merged into the list held or stored (`base`), or made a first list when there is none:
  * the list it makes, whether the key is to be written (an empty answer leaves the stored list), and
  * the stored records a full answer showed withdrawn, as withdrawals the answer did not carry.
- * `cura` is an answer asked whole past a mark to heal it: merged as changes are.
+ * `cura` is an answer asked whole past a mark to heal it (see `Visto`).
  */
 export function juntarResposta<T extends Registro>(
   tipo: TipoDeLista<T>,
@@ -64,18 +64,17 @@ export function juntarResposta<T extends Registro>(
     return { lista: nova, gravar: true, inferidas };
   }
   if (answer.length === 0) return { lista: tipo.semMudancas?.(base) ?? base, gravar: false, inferidas };
-  const comMarca = {
-    ...visto,
-    completa: visto.completa && !visto.cura,
-    marca: base.dataModificacao,
-    daResposta: retiradasDa(answer),
-  };
+  const comMarca = { ...visto, marca: base.dataModificacao, daResposta: retiradasDa(answer) };
   const retirada = retiradaPelaCompleta(answer, comMarca);
   if (retirada)
     for (const r of base.lista)
       if (retirada(r)) inferidas.push({ id: r.id, ativo: false, dataModificacao: r.dataModificacao });
   const nova: ListaLocal<T> = { ...base, lista: tipo.fundir(base.lista, answer, comMarca) };
-  const marca = marcaDoServidor(base.dataModificacao, answer, agora);
+  let marca = marcaDoServidor(base.dataModificacao, answer, agora);
+  // A whole answer carries no withdrawal, so its latest stamp can lie below changes the list has
+  // already taken in: its mark stays where it was, unless that was too far ahead.
+  const mantida = marcaDoServidor(undefined, [{ dataModificacao: base.dataModificacao }], agora);
+  if (visto.cura && mantida !== undefined && (marca === undefined || mantida > marca)) marca = mantida;
   if (marca !== undefined) nova.dataModificacao = marca;
   else delete nova.dataModificacao;
   return { lista: nova, gravar: true, inferidas };

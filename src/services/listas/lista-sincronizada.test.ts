@@ -80,22 +80,22 @@ describe.each(TIPOS)('marks that heal (%s)', (tipo) => {
     expect((await carga)?.dataModificacao).toBe('2019-05-21 09:59:59');
   });
 
+  const dois = [registro(1, '2019-05-18 00:00:00'), registro(3, '2019-05-18 00:00:00')];
   it.each([
-    ['a stored mark years ahead', guardada([registro(1, '2019-05-18 00:00:00')], '2030-01-01 00:00:00'), {}],
-    [
-      'a whole answer more than a day ago',
-      guardada([registro(1, '2019-05-18 00:00:00')], MARCA),
-      { [chave]: '2019-05-19 09:59:59' },
-    ],
-    ['a due whole answer', guardada([registro(1, '2019-05-18 00:00:00')], MARCA), { [chave]: '' }],
-  ])('with %s the list is asked whole; what it brings below the mark comes in', async (_, lista, pedidas) => {
+    // case, the stored list, the whole answers noted, the mark after: a whole answer carries no
+    // withdrawal, so the mark stays unless it was too far ahead.
+    ['a stored mark years ahead', guardada(dois, '2030-01-01 00:00:00'), {}, '2019-05-20 08:00:00'],
+    ['a whole answer more than a day ago', guardada(dois, MARCA), { [chave]: '2019-05-19 09:59:59' }, MARCA],
+    ['a due whole answer', guardada(dois, MARCA), { [chave]: '' }, MARCA],
+  ])('with %s the list is asked whole, and taken as a whole answer', async (_, lista, pedidas, marca) => {
     const t = servico(tipo, { [chave]: lista, [CHAVE_PEDIDAS_INTEIRAS]: pedidas });
     const carga = t.carregar();
-    // A server clock set back: a record published after the mark, stamped before it.
-    reply(await t.pedido(''), [registro(2, '2019-05-20 08:00:00')]);
+    // A server clock set back: a record published after the mark, stamped before it, comes in;
+    // one withdrawn meanwhile is left out of the answer, and goes.
+    reply(await t.pedido(''), [registro(1, '2019-05-18 00:00:00'), registro(2, '2019-05-20 08:00:00')]);
     const carregada = await carga;
     expect(carregada?.lista.map((r) => r.id).sort()).toEqual([1, 2]);
-    expect(carregada?.dataModificacao).toBe('2019-05-20 08:00:00');
+    expect(carregada?.dataModificacao).toBe(marca);
     await flush();
     expect(t.fakes.store.peek<Record<string, string>>(CHAVE_PEDIDAS_INTEIRAS)?.[chave]).toBe(
       '2019-05-20 10:00:00',

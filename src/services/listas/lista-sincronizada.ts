@@ -125,8 +125,7 @@ export class ListaSincronizada<T extends Registro> {
     /** Stored records a full answer showed withdrawn, as the withdrawals the answer did not carry. */
     const inferidas: Registro[] = [];
     // Asked whole past a mark (a day gone by, or a mark too far ahead) to heal what the mark
-    // skipped: merged as changes are, so what it leaves out says nothing and what it brings is
-    // taken unless seen withdrawn.
+    // skipped: what it brings is taken unless seen withdrawn, and what it leaves out was withdrawn.
     const cura = desde === undefined && marca !== undefined;
     let gravada = false;
     await segurandoRetiradas(this.store, chaveRetiradas, answer, (retiradas) =>

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { path } from '../../providers/api-provider/request-path';
 import { chavePrazos, chaveRetiradasPrazos } from '../chaves';
 import { ConciliacaoLembretes } from '../conciliacao-lembretes';
@@ -30,6 +31,7 @@ const ordenada = (lista: readonly Prazo[]): Prazo[] => {
 @Injectable({ providedIn: 'root' })
 export class PrazosStore {
   private readonly conciliacao = inject(ConciliacaoLembretes);
+  private readonly notificacoes = inject(LocalNotificationsPort);
   private readonly oQueMudou = inject(MudancasService);
 
   private readonly sincronizada = new ListaSincronizada<Prazo>({
@@ -77,12 +79,22 @@ export class PrazosStore {
    * list no longer holds (a load withdrew it while its dialog was open) takes no flag.
    */
   alternarLembrete(idEvento: Id, idPrazo: Id, dias: DiasLembrete, ligado: boolean): Promise<void> {
+    if (ligado) void this.pedirPermissao();
     const flag = FLAG_DO_LEMBRETE[dias];
     return this.sincronizada.mudar(idEvento, (base) => {
       const alvo = base?.lista.find((p) => mesmoId(p.id, idPrazo));
       if (!base || !alvo || (alvo[flag] === true) === ligado) return undefined;
       return { ...base, lista: base.lista.map((p) => (p === alvo ? { ...p, [flag]: ligado } : p)) };
     });
+  }
+
+  /**
+   * A reminder asked for is the moment to ask for the permission, at the attendee's tap (the
+   * reconciler never prompts); once it is given, the reminders follow the flags stored meanwhile.
+   */
+  private async pedirPermissao(): Promise<void> {
+    const estado = await this.notificacoes.pedirPermissao().catch(() => 'indisponivel');
+    if (estado === 'concedida') void this.conciliacao.reconciliar();
   }
 
   /** A list handed back whole, as the described save does: it is the list from now on. */

@@ -99,6 +99,12 @@ export interface Visto {
   completa?: boolean;
   /** The withdrawals the answer itself carries, to tell them from those seen in earlier answers. */
   daResposta?: Retiradas;
+  /**
+   * A whole answer asked past the list's mark to heal it (a day gone by, a mark too far ahead): it
+   * is to bring what the mark skipped, so a record stamped before the mark is no reason to leave
+   * it out.
+   */
+  cura?: boolean;
 }
 
 /**
@@ -111,7 +117,7 @@ export interface Visto {
  */
 export function jaVisto(visto: Visto): (server: Carimbado) => boolean {
   const retiradas = visto.retiradas ?? {};
-  const desde = visto.completa ? desdeAMarca(visto.marca) : undefined;
+  const desde = visto.completa && !visto.cura ? desdeAMarca(visto.marca) : undefined;
   return (server) => {
     const s = server.dataModificacao;
     if (typeof s !== 'string') return false;

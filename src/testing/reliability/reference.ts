@@ -300,6 +300,28 @@ export function consultaDesde(marca: unknown, agora?: string): string {
   return desde ? `&data=${desde.replace(' ', '%20')}` : '';
 }
 
+/**
+ * A whole answer asked past a stored mark that is a timestamp (one more than a day ahead): the
+ * stored records it leaves out, stamped more than the overlap before its latest stamp, were
+ * withdrawn. Otherwise the records as they are.
+ */
+function semAsRetiradasDaInteira<T extends { id: unknown; dataModificacao?: unknown }>(
+  lista: T[],
+  marca: string | undefined,
+  resposta: readonly { id: unknown; dataModificacao?: unknown }[],
+  agora: string,
+): T[] {
+  if (!carimboModelo(marca) || desdeModelo(marca, agora) !== undefined) return lista;
+  const desde = desdeModelo(marcaModelo(undefined, resposta));
+  if (desde === undefined) return lista;
+  return lista.filter(
+    (r) =>
+      resposta.some((s) => mesmoValor(s.id, r.id)) ||
+      !carimboModelo(r.dataModificacao) ||
+      r.dataModificacao >= desde,
+  );
+}
+
 /** A list with its mark, the mark left out when there is none. */
 function comMarca<T>(lista: ListaModelo<T>, marca: string | undefined): ListaModelo<T> {
   const out = { ...lista };
@@ -330,10 +352,15 @@ export function modeloCargaNotificacoes(
       gravada: true,
     };
   if (resposta.length === 0) return { lista: guardada, gravada: false };
-  const lista = ordenarPor(
-    modeloNotificacoes(guardada.lista, resposta, guardada.dataModificacao, resposta),
-    (r) => r.dataEnvio,
-    true,
+  const lista = semAsRetiradasDaInteira(
+    ordenarPor(
+      modeloNotificacoes(guardada.lista, resposta, guardada.dataModificacao, resposta),
+      (r) => r.dataEnvio,
+      true,
+    ),
+    guardada.dataModificacao,
+    resposta,
+    agora,
   );
   return {
     lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta, agora)),
@@ -364,7 +391,12 @@ export function modeloCargaPrazos(
       lista: { ...guardada, lista: ordenarPor(guardada.lista, (r) => r.dataFim, false) },
       gravada: false,
     };
-  const lista = ordenarPor(modeloPrazos(guardada.lista, resposta, resposta).lista, (r) => r.dataFim, false);
+  const lista = semAsRetiradasDaInteira(
+    ordenarPor(modeloPrazos(guardada.lista, resposta, resposta).lista, (r) => r.dataFim, false),
+    guardada.dataModificacao,
+    resposta,
+    agora,
+  );
   return {
     lista: comMarca({ ...guardada, lista }, marcaModelo(guardada.dataModificacao, resposta, agora)),
     gravada: true,
