@@ -4,7 +4,9 @@ import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
 import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
+import { FalhasAoGravar } from './falhas-ao-gravar';
 import { hasId, mesmoId } from './ids';
+import { EspacoNoAparelho } from './listas/espaco-no-aparelho';
 import { Logger } from './logger';
 import { Evento, Id } from './models';
 import { comoEvento, comoListaDeIds } from './sync/stored';
@@ -21,6 +23,8 @@ export class EventosService {
   private readonly store = inject(KeyValueStore);
   private readonly network = inject(NetworkInfo);
   private readonly logger = inject(Logger);
+  private readonly espaco = inject(EspacoNoAparelho);
+  private readonly falhas = inject(FalhasAoGravar);
 
   /** Events list cache. */
   data: Evento[] | undefined;
@@ -119,16 +123,27 @@ export class EventosService {
     return eventos.filter((e) => hasId(e) && ids.some((id) => mesmoId(id, e.id)));
   }
 
+  /**
+   * Following an event is the attendee's own choice: a write refused for lack of room first lets
+   * kept copies go, and one that fails all the same is reported, the ids held going back to the
+   * stored ones.
+   */
   associarEvento(idEvento: number): void {
-    void this.store
-      .update<number[]>('eventosAssociadosIdArray', (atual) => {
-        const ids = comoListaDeIds(atual) ?? [];
-        this.eventosAssociadosId = ids;
-        if (ids.some((id) => mesmoId(id, idEvento))) return undefined;
-        ids.push(idEvento);
-        return ids;
-      })
-      .catch(() => undefined);
+    const chave = 'eventosAssociadosIdArray';
+    void this.espaco
+      .comEspaco(() =>
+        this.store.update<number[]>(chave, (atual) => {
+          const ids = comoListaDeIds(atual) ?? [];
+          this.eventosAssociadosId = ids;
+          if (ids.some((id) => mesmoId(id, idEvento))) return undefined;
+          this.eventosAssociadosId = [...ids, idEvento];
+          return this.eventosAssociadosId;
+        }),
+      )
+      .catch(async (erro: unknown) => {
+        this.eventosAssociadosId = comoListaDeIds(await this.store.get<unknown>(chave).catch(() => null));
+        this.falhas.relatar(erro);
+      });
   }
 
   salvarEvento(evento: Evento): void {

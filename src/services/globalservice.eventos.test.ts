@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { flush } from '../testing/platform';
 import { expectRequest, reply, setUpServices } from '../testing/http';
+import { AVISO_FALHA_AO_GRAVAR, FalhasAoGravar } from './falhas-ao-gravar';
 import { GlobalService } from './globalservice';
 
 const evento = (id: number, dataModificacao: string | null) => ({
@@ -161,6 +162,16 @@ describe('GlobalService events', () => {
       expect(fakes.store.peek('eventosAssociadosIdArray')).toEqual([2, 5]);
       expect(fakes.store.writes.length).toBe(1);
       expect(svc.eventosAssociadosId).toEqual([2, 5]);
+    });
+
+    it('associarEvento whose write fails holds the stored ids again and reports it', async () => {
+      const { fakes } = setUpServices({ eventosAssociadosIdArray: [2] });
+      const svc = TestBed.inject(GlobalService);
+      fakes.store.failWrites = true;
+      svc.associarEvento(5);
+      await flush();
+      expect([fakes.store.peek('eventosAssociadosIdArray'), svc.eventosAssociadosId]).toEqual([[2], [2]]);
+      expect(TestBed.inject(FalhasAoGravar).ultima()?.texto).toBe(AVISO_FALHA_AO_GRAVAR);
     });
 
     it('getIdsEventosAssociados holds none when nothing is stored', async () => {
