@@ -278,17 +278,18 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
           const alvo = lista?.lista[a.posicao % Math.max(1, lista.lista.length)];
           if (!lista || !alvo) return;
           const campo = a.dias === 1 ? 'lembreteDia' : 'lembreteSemana';
-          alvo[campo] = true;
           feitos.push({ lista: 'prazos', id: Number(alvo.id), campo });
-          j.global.salvarPrazos(lista);
-          j.global.resolverLembrete(alvo, a.dias);
+          // As the screen's tick: the flag of that record, never a change of the list held.
+          j.global.resolverLembrete({ ...alvo, [campo]: true }, a.dias);
         } else if (a.tipo === 'ler') {
           const lista = j.global.notificacoes;
           const alvo = lista?.lista[a.posicao % Math.max(1, lista.lista.length)];
           if (!lista || !alvo) return;
-          alvo.lida = true;
           feitos.push({ lista: 'notificacoes', id: Number(alvo.id), campo: 'lida' });
-          j.global.salvarNotificacoes(lista);
+          j.global.salvarNotificacoes({
+            ...lista,
+            lista: lista.lista.map((n) => (n === alvo ? { ...n, lida: true } : n)),
+          });
         } else {
           const extra = { dataRecebida: a.dataRecebida, dataModificacao: a.dataModificacao };
           const dados = servidor.push(a.id, a.versao, extra);
