@@ -54,6 +54,7 @@ const order = [
   'interleavings',
   'interleavings with clock skew',
   'interleavings with two windows',
+  'interleavings with a server clock set back',
   'scheduled steps',
   'model cases',
   'bad replies',

@@ -12,6 +12,7 @@ export type Kind =
   | 'interleavings'
   | 'interleavings with clock skew'
   | 'interleavings with two windows'
+  | 'interleavings with a server clock set back'
   | 'scheduled steps'
   | 'bad replies'
   | 'model cases'
