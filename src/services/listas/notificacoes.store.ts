@@ -8,6 +8,7 @@ import { notificacoesDeOutraJanela } from '../sync/janelas';
 import { mergeNotificacoes, novaDoServidor, ordenarPorEnvio, receberNotificacao } from '../sync/notificacoes';
 import { copiaRetirada } from '../sync/retiradas';
 import { Lista, ListaSincronizada } from './lista-sincronizada';
+import { LojaDeLista } from './loja-de-lista';
 
 const ordenada = (lista: readonly Notificacao[]): Notificacao[] => {
   const copia = [...lista];
@@ -29,8 +30,8 @@ function comLida(base: ListaLocal<Notificacao> | null, id: Id): ListaLocal<Notif
  * pushes are changes of this store; a push goes to the list of its own event.
  */
 @Injectable({ providedIn: 'root' })
-export class NotificacoesStore {
-  private readonly sincronizada = new ListaSincronizada<Notificacao>({
+export class NotificacoesStore extends LojaDeLista<Notificacao> {
+  protected readonly sincronizada = new ListaSincronizada<Notificacao>({
     caminho: (idEvento, desde) =>
       desde
         ? path`notificacao/listApi?evento=${idEvento}&data=${desde}`
@@ -43,23 +44,7 @@ export class NotificacoesStore {
     deOutraJanela: (deles, meus) => notificacoesDeOutraJanela(deles, meus),
   });
 
-  /** The list last loaded or changed; undefined until one has been had. */
-  readonly lista = this.sincronizada.lista;
   readonly naoLidas = computed(() => this.lista()?.lista.filter((n) => n.lida !== true).length ?? 0);
-
-  carregar(idEvento: number): Promise<Lista<Notificacao> | null> {
-    return this.sincronizada.carregar(idEvento);
-  }
-
-  /** Makes a list handed over whole the one held, writing nothing. */
-  substituir(lista: Lista<Notificacao>): Lista<Notificacao> {
-    return this.sincronizada.substituir({ ...lista, lista: [...lista.lista] });
-  }
-
-  /** Asks the server again, past the held list; the count follows the merge. */
-  atualizar(idEvento: number): Promise<Lista<Notificacao> | null> {
-    return this.sincronizada.carregar(idEvento, true);
-  }
 
   /** The attendee opened the notice `id` of the event's list. */
   marcarLida(idEvento: Id, id: Id): Promise<void> {

@@ -12,6 +12,7 @@ import { flagsDe, prazosDeOutraJanela } from '../sync/janelas';
 import { mergePrazos, novoDoServidor, ordenarPorFim } from '../sync/prazos';
 import { copiaRetirada } from '../sync/retiradas';
 import { Lista, ListaSincronizada } from './lista-sincronizada';
+import { LojaDeLista } from './loja-de-lista';
 
 /** The flag of each kind of deadline reminder. */
 export const FLAG_DO_LEMBRETE = { 1: 'lembreteDia', 7: 'lembreteSemana' } as const;
@@ -29,12 +30,12 @@ const ordenada = (lista: readonly Prazo[]): Prazo[] => {
  * reconciler after every write of the list and every sync.
  */
 @Injectable({ providedIn: 'root' })
-export class PrazosStore {
+export class PrazosStore extends LojaDeLista<Prazo> {
   private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly notificacoes = inject(LocalNotificationsPort);
   private readonly oQueMudou = inject(MudancasService);
 
-  private readonly sincronizada = new ListaSincronizada<Prazo>({
+  protected readonly sincronizada = new ListaSincronizada<Prazo>({
     caminho: (idEvento, desde) =>
       desde ? path`prazo/listApi?evento=${idEvento}&data=${desde}` : path`prazo/listApi?evento=${idEvento}`,
     chave: chavePrazos,
@@ -52,23 +53,6 @@ export class PrazosStore {
     // The reminders follow what is stored, also when a write failed.
     depois: () => void this.conciliacao.reconciliar(),
   });
-
-  /** The list last loaded or changed; undefined until one has been had. */
-  readonly lista = this.sincronizada.lista;
-
-  carregar(idEvento: number): Promise<Lista<Prazo> | null> {
-    return this.sincronizada.carregar(idEvento);
-  }
-
-  /** Makes a list handed over whole the one held, writing nothing. */
-  substituir(lista: Lista<Prazo>): Lista<Prazo> {
-    return this.sincronizada.substituir({ ...lista, lista: [...lista.lista] });
-  }
-
-  /** Asks the server again, past the held list. */
-  atualizar(idEvento: number): Promise<Lista<Prazo> | null> {
-    return this.sincronizada.carregar(idEvento, true);
-  }
 
   guardada(idEvento: Id): Promise<Lista<Prazo> | null> {
     return this.sincronizada.guardada(idEvento);
