@@ -125,6 +125,7 @@ function abrir(parametro: Partial<ParametroDetalhe> = PARAMETRO, agendaInicial?:
 describe('AtividadeDetalhadaPage first load', () => {
   it('asks for the detail and the subsessions at once under the overlay, and shows the day it was opened for', async () => {
     const { global, loading, page, chegou, texto } = abrir();
+    const resposta = detalhe();
     expect(global.pedidos).toEqual([
       ['detalhe', 42],
       ['subsessoes', 42],
@@ -134,7 +135,7 @@ describe('AtividadeDetalhadaPage first load', () => {
     expect(loading.apresentados).toBe(1);
     expect(loading.fechados).toBe(0);
 
-    await chegou(detalhe(), [
+    await chegou(resposta, [
       detalhe({ id: 1003, titulo: 'Sessão 3', data: '2019-05-27 00:00:00' }),
       detalhe({ id: 1001, titulo: 'Sessão 1', data: '2019-05-26 00:00:00' }),
       detalhe({ id: 1005, titulo: 'Sessão 5', data: '2019-05-27', horaFim: '' }),
@@ -146,6 +147,8 @@ describe('AtividadeDetalhadaPage first load', () => {
       horaFim: '18:00:00',
       idNotificacao: undefined,
     });
+    // the day is the screen's own copy: the answer it was handed stays as the server gave it
+    expect(resposta).toEqual(detalhe());
     // the whole date text must match: a subsession written without its time is of another form
     expect(page.subsessoes().map((s) => s.id)).toEqual([1003]);
     const corpo = await texto();
@@ -199,7 +202,9 @@ describe('AtividadeDetalhadaPage kept detail', () => {
     expect(await texto('ion-title')).toBe('');
 
     (page as unknown as { alternarBookmark(): void }).alternarBookmark();
-    expect(agenda.salvas).toEqual([{ atividade: guardado, dia: '27' }]);
+    const doDia = { ...guardado, data: PARAMETRO.data, horaInicio: '14:00:00', horaFim: '18:00:00' };
+    expect(agenda.salvas).toEqual([{ atividade: { ...doDia, idNotificacao: undefined }, dia: '27' }]);
+    expect(guardado).toEqual(detalhe({ titulo: 'Simpósio guardado' }));
   });
 
   it('a live answer shows no kept line', async () => {

@@ -169,13 +169,14 @@ export class AtividadeDetalhadaPage implements OnDestroy {
       .catch(() => null);
 
     const { id, data } = this.parametro;
-    const doDia = (registro: Atividade) => {
-      registro.horaInicio = this.parametro.horaInicio;
-      registro.horaFim = this.parametro.horaFim;
-      registro.data = data;
-      registro.idNotificacao = this.parametro.idNotificacao;
-      return registro;
-    };
+    // The screen's own copy describes the day it was opened for; the answer handed over stays.
+    const doDia = (registro: Atividade): Atividade => ({
+      ...registro,
+      horaInicio: this.parametro.horaInicio,
+      horaFim: this.parametro.horaFim,
+      data,
+      idNotificacao: this.parametro.idNotificacao,
+    });
     const semResposta = () => {
       this.atividade.set(null);
       this.fecharOverlay();
