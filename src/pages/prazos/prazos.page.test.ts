@@ -16,6 +16,8 @@ class FakePrazos {
   readonly pedidos: { idEvento: number; resposta: Pendente<ListaLocal<Prazo> | null> }[] = [];
   /** Each tick, in order. */
   readonly chamadas: string[] = [];
+  /** Every write fails: the store takes the list back once the tick's turn is over. */
+  semEspaco = false;
   carregar(idEvento: number) {
     const resposta = new Pendente<ListaLocal<Prazo> | null>();
     this.pedidos.push({ idEvento, resposta });
@@ -29,7 +31,8 @@ class FakePrazos {
     const flag = dias === 1 ? 'lembreteDia' : 'lembreteSemana';
     const l = this.lista();
     if (l) this.lista.set({ ...l, lista: l.lista.map((p) => (p.id === id ? { ...p, [flag]: ligado } : p)) });
-    return Promise.resolve();
+    if (!this.semEspaco) return Promise.resolve();
+    return Promise.resolve().then(() => this.lista.set(l));
   }
 }
 
@@ -194,6 +197,20 @@ describe('PrazosPage reminders', () => {
     const { sinos, tocar, responder } = abrir();
     await responder({ lista: [prazo(1)], idEvento: 2 });
     marcar(await tocar(0), '1 semana');
+    expect(await sinos()).toEqual(['normal']);
+  });
+
+  it('a tick whose write did not land unticks its box again and leaves the other as it is', async () => {
+    const { global, sinos, tocar, responder } = abrir();
+    await responder({ lista: [prazo(1, { lembreteSemana: true })], idEvento: 2 });
+    global.semEspaco = true;
+    const dialogo = await tocar(0);
+    marcar(dialogo, '1 dia');
+    await flush();
+    expect(dialogo.inputs?.map((i) => i.checked)).toEqual([false, true]);
+    marcar(dialogo, '1 semana');
+    await flush();
+    expect(dialogo.inputs?.map((i) => i.checked)).toEqual([false, true]);
     expect(await sinos()).toEqual(['normal']);
   });
 

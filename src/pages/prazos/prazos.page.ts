@@ -19,7 +19,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { Clock } from '../../platform/clock';
 import { mesmoId } from '../../services/ids';
 import { Lista } from '../../services/listas/lista-sincronizada';
-import { PrazosStore } from '../../services/listas/prazos.store';
+import { FLAG_DO_LEMBRETE, PrazosStore } from '../../services/listas/prazos.store';
 import { Evento, Id, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import { motivoPrazo, prazoEncerrado, textoMotivoPrazo } from '../../services/lembretes/motivos';
@@ -128,7 +128,7 @@ export class PrazosPage {
         const atual = this.store.lista()?.lista.find((p) => mesmoId(p.id, prazo.id)) ?? prazo;
         const motivo = input.checked === true ? motivoPrazo(atual, dias, this.clock.now()) : null;
         if (motivo) this.recusar(alerta, dias, textoMotivoPrazo(motivo, dias));
-        else this.alternar(lista.idEvento, prazo.id, dias, input.checked === true);
+        else void this.alternar(alerta, lista.idEvento, prazo.id, dias, input.checked === true);
       },
     });
     const alerta: HTMLIonAlertElement = await this.alertas.create({
@@ -140,8 +140,21 @@ export class PrazosPage {
     await alerta.present();
   }
 
-  private alternar(idEvento: Id, idPrazo: Id, dias: 1 | 7, ligado: boolean): void {
-    void this.store.alternarLembrete(idEvento, idPrazo, dias, ligado);
+  /**
+   * A write that did not land takes the flag back in the store (and a toast says why); the open
+   * dialog's box follows, so it never says a reminder is on that the list does not hold.
+   */
+  private async alternar(
+    alerta: HTMLIonAlertElement,
+    idEvento: Id,
+    idPrazo: Id,
+    dias: 1 | 7,
+    ligado: boolean,
+  ): Promise<void> {
+    await this.store.alternarLembrete(idEvento, idPrazo, dias, ligado);
+    const atual = this.store.lista()?.lista.find((p) => mesmoId(p.id, idPrazo));
+    const mostrado = atual?.[FLAG_DO_LEMBRETE[dias]] === true;
+    if (atual && mostrado !== ligado) this.marcar(alerta, dias, mostrado);
   }
 
   /**
@@ -149,8 +162,12 @@ export class PrazosPage {
    * why, so the flag is never stored and nothing is armed.
    */
   private recusar(alerta: HTMLIonAlertElement, dias: 1 | 7, texto: string): void {
-    alerta.inputs = (alerta.inputs ?? []).map((i) => (i.value === dias ? { ...i, checked: false } : i));
+    this.marcar(alerta, dias, false);
     alerta.message = texto;
+  }
+
+  private marcar(alerta: HTMLIonAlertElement, dias: 1 | 7, ligado: boolean): void {
+    alerta.inputs = (alerta.inputs ?? []).map((i) => (i.value === dias ? { ...i, checked: ligado } : i));
   }
 
   private async avisarFalha(): Promise<void> {
