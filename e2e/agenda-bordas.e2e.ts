@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { lembretesArmados } from './apoio-telas';
+import { gravacaoSemEspaco, lembretesArmados } from './apoio-telas';
 import { expect, lerStore, test } from './fixtures';
 
 /*
@@ -27,17 +27,9 @@ test.beforeEach(async ({ page }) => {
 test('a full device takes the star back, says so, arms nothing, and the next start shows what was stored', async ({
   page,
 }) => {
-  // Every write of the agenda is refused for lack of room while the flag is up.
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if ((window as unknown as { cheio?: boolean }).cheio && key === 'atividades2')
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.call(this, value, key);
-    };
-  });
+  const { encher } = await gravacaoSemEspaco(page, 'atividades2');
   await abrirAtividades(page);
-  await page.evaluate(() => ((window as unknown as { cheio: boolean }).cheio = true));
+  await encher();
 
   await estrela(page, 'Adicionar à minha agenda').click();
   await expect(page.locator('ion-toast')).toContainText(

@@ -11,6 +11,22 @@ export async function leituraFalha(page: Page, chave: string): Promise<void> {
   }, chave);
 }
 
+/**
+ * The device store refuses every write of that key for lack of room once `encher` has been called
+ * in the page, as a full device does; what was written before stays.
+ */
+export async function gravacaoSemEspaco(page: Page, chave: string): Promise<{ encher: () => Promise<void> }> {
+  await page.addInitScript((k) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if ((window as unknown as { cheio?: boolean }).cheio && key === k)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  }, chave);
+  return { encher: () => page.evaluate(() => void ((window as unknown as { cheio: boolean }).cheio = true)) };
+}
+
 /** An agenda entry as the store holds it. */
 export interface EntradaGuardada {
   id: number;
