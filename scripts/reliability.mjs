@@ -55,6 +55,8 @@ const order = [
   'interleavings with clock skew',
   'interleavings with two windows',
   'interleavings with a server clock set back',
+  'interleavings with a stamp years ahead',
+  'interleavings with a full store',
   'scheduled steps',
   'model cases',
   'bad replies',

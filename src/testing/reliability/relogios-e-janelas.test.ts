@@ -3,9 +3,11 @@
  * device clock that runs an hour ahead of it or behind, records published and withdrawn while
  * answers are in flight (often in the same second), pushes whose receive time has every shape, a
  * second window on the same store, and a reminder service that now and then refuses or drops a
- * reminder, and a server clock set back an hour. After any run, two quiet syncs and one more a day
- * later (which asks each list whole), every record the server holds is on the device as the server
- * holds it, and the armed reminders are exactly those the stored flags call for.
+ * reminder, a server clock set back an hour, records stamped years ahead, and a device store that
+ * now and then refuses a list's write for lack of room. While the store is full every window shows
+ * the read marks and flags the store holds. After any run, two quiet syncs and one more a day later
+ * (which asks each list whole), every record the server holds is on the device as the server holds
+ * it, and the armed reminders are exactly those the stored flags call for.
  */
 import { HttpBackend, provideHttpClient } from '@angular/common/http';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
@@ -14,7 +16,7 @@ import fc from 'fast-check';
 
 import { PushIntake } from '../../app/push-intake';
 import { FixedClock } from '../../platform/clock';
-import { JanelasEmMemoria } from '../../platform/janelas';
+import { Janelas, JanelasEmMemoria } from '../../platform/janelas';
 import { Lembrete, LocalNotificationsPort } from '../../platform/local-notifications';
 import { FakeLocalNotifications } from '../../platform/local-notifications.fake';
 import { KeyValueStore } from '../../platform/store';
@@ -48,6 +50,8 @@ const carimbo = (ms: number) => {
 const INICIO = Date.UTC(2019, 4, 20, 10, 0, 0);
 const HORA = 3600_000;
 const DIA = 24 * HORA;
+/** A stamp a server gives now and then from a clock set years ahead. */
+const ANOS_A_FRENTE = '2030-01-01 00:00:00';
 
 interface Registro {
   id: number;
@@ -70,9 +74,15 @@ class ServidorModelo {
    */
   readonly regredidos = new Set<string>();
 
-  mudar(lista: 'notificacoes' | 'prazos', id: number, ativo: boolean, passo: number): void {
+  mudar(lista: 'notificacoes' | 'prazos', id: number, ativo: boolean, passo: number, aFrente = false): void {
     this.agora += passo * 1000;
-    const r = { id, titulo: `${lista} ${id} ${this.agora}`, ativo, dataModificacao: carimbo(this.agora) };
+    const r = {
+      id,
+      titulo: `${lista} ${id} ${this.agora}`,
+      ativo,
+      // A record stamped by a clock years off: honoured by "data=" like any other stamp.
+      dataModificacao: aFrente ? ANOS_A_FRENTE : carimbo(this.agora),
+    };
     const antes = this[lista].get(id);
     if (antes && r.dataModificacao < antes.dataModificacao) this.regredidos.add(`${lista} ${id}`);
     this[lista].set(id, r);
@@ -137,6 +147,43 @@ class LembretesFalhos extends FakeLocalNotifications {
   }
 }
 
+/** The lists the attendee changes: a full device refuses their writes now and then. */
+const CHAVES_DAS_LISTAS = { notificacoes: 'notificacoes2', prazos: 'prazos2' } as const;
+
+/**
+ * A device store that, while `ativo` holds, refuses writes of the lists for lack of room as the
+ * pattern says, in every window alike (they share one origin's store).
+ */
+class ArmazenamentoCheio {
+  ativo = true;
+  private vez = 0;
+  /** The key of each write refused, in order. */
+  readonly recusadas: string[] = [];
+  constructor(private readonly padrao: readonly boolean[]) {}
+  recusa(chave: string): boolean {
+    const daLista = (Object.values(CHAVES_DAS_LISTAS) as string[]).includes(chave);
+    if (!this.ativo || !daLista || this.padrao.length === 0) return false;
+    const recusada = this.padrao[this.vez++ % this.padrao.length];
+    if (recusada) this.recusadas.push(chave);
+    return recusada;
+  }
+}
+
+class StoreQueEnche extends ScheduledStore {
+  constructor(
+    s: Scheduler,
+    janelas: Janelas,
+    dados: Map<string, string>,
+    private readonly cheio: ArmazenamentoCheio,
+  ) {
+    super({}, s, janelas, dados);
+  }
+  protected override async write(key: string, value: unknown): Promise<void> {
+    if (this.cheio.recusa(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return super.write(key, value);
+  }
+}
+
 /** One window of the app: its services on the shared, scheduled store. */
 function janela(
   s: Scheduler,
@@ -145,8 +192,9 @@ function janela(
   servidor: ServidorModelo,
   desvioMs: number,
   padrao: readonly ('ok' | 'recusa' | 'some')[],
+  cheio: ArmazenamentoCheio,
 ) {
-  const store = new ScheduledStore({}, s, janelas.janela(), dados);
+  const store = new StoreQueEnche(s, janelas.janela(), dados, cheio);
   const { fakes, providers } = fakePlatform({}, store);
   const lembretes = new LembretesFalhos(padrao);
   const relogio = new FixedClock(new Date(INICIO + desvioMs));
@@ -194,6 +242,7 @@ const acao = fc.oneof(
     ativo: fc.boolean(),
     // Often 0: two records in the same second.
     passo: fc.constantFrom(0, 0, 1, 60, 400),
+    aFrente: fc.constantFrom(false, false, false, true),
   }),
   // The server's clock set back an hour: what it stamps next lies below the marks already taken.
   fc.record({ tipo: fc.constant('atrasar' as const) }),
@@ -244,6 +293,8 @@ const plano = fc.record({
     minLength: 1,
     maxLength: 4,
   }),
+  // Half the runs on a device whose store refuses some writes of the lists (true: refused).
+  cheio: fc.oneof(fc.constant([] as boolean[]), fc.array(fc.boolean(), { minLength: 1, maxLength: 4 })),
 });
 
 type PlanoT = typeof plano extends fc.Arbitrary<infer T> ? T : never;
@@ -261,15 +312,19 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
   }
   const dados = new Map<string, string>();
   const janelas = new JanelasEmMemoria();
-  const janelasDoApp = [janela(s, dados, janelas, servidor, p.desvio, p.padrao)];
-  if (p.duasJanelas) janelasDoApp.push(janela(s, dados, janelas, servidor, -p.desvio, p.padrao));
+  const cheio = new ArmazenamentoCheio(p.cheio);
+  const janelasDoApp = [janela(s, dados, janelas, servidor, p.desvio, p.padrao, cheio)];
+  if (p.duasJanelas) janelasDoApp.push(janela(s, dados, janelas, servidor, -p.desvio, p.padrao, cheio));
   const falhas: unknown[] = [];
   let atrasado = false;
+  let comAnosAFrente = false;
   /** What the attendee did, and what the server withdrew afterwards, in the order it happened. */
   const feitos: {
     lista: 'notificacoes' | 'prazos';
     id: number;
     campo?: 'lida' | 'lembreteDia' | 'lembreteSemana';
+    /** Writes refused before it was made. */
+    recusadasAntes: number;
   }[] = [];
   /** Notices pushed while the server held them withdrawn. */
   const pushadasRetiradas = new Set<number>();
@@ -288,8 +343,9 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
       .then(async () => {
         const j = janelasDoApp['janela' in a ? Math.min(a.janela, janelasDoApp.length - 1) : 0];
         if (a.tipo === 'servidor') {
-          servidor.mudar(a.lista, a.id, a.ativo, a.passo);
-          if (!a.ativo) feitos.push({ lista: a.lista, id: a.id });
+          servidor.mudar(a.lista, a.id, a.ativo, a.passo, a.aFrente);
+          if (a.aFrente) comAnosAFrente = true;
+          if (!a.ativo) feitos.push({ lista: a.lista, id: a.id, recusadasAntes: cheio.recusadas.length });
         } else if (a.tipo === 'atrasar') {
           servidor.agora -= HORA;
           atrasado = true;
@@ -302,14 +358,24 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
           const alvo = lista?.lista[a.posicao % Math.max(1, lista.lista.length)];
           if (!lista || !alvo) return;
           const campo = a.dias === 1 ? 'lembreteDia' : 'lembreteSemana';
-          feitos.push({ lista: 'prazos', id: Number(alvo.id), campo });
+          feitos.push({
+            lista: 'prazos',
+            id: Number(alvo.id),
+            campo,
+            recusadasAntes: cheio.recusadas.length,
+          });
           // As the screen's tick: the flag of that record, never a change of the list held.
           j.global.resolverLembrete({ ...alvo, [campo]: true }, a.dias);
         } else if (a.tipo === 'ler') {
           const lista = j.global.notificacoes;
           const alvo = lista?.lista[a.posicao % Math.max(1, lista.lista.length)];
           if (!lista || !alvo) return;
-          feitos.push({ lista: 'notificacoes', id: Number(alvo.id), campo: 'lida' });
+          feitos.push({
+            lista: 'notificacoes',
+            id: Number(alvo.id),
+            campo: 'lida',
+            recusadasAntes: cheio.recusadas.length,
+          });
           j.global.salvarNotificacoes({
             ...lista,
             lista: lista.lista.map((n) => (n === alvo ? { ...n, lida: true } : n)),
@@ -327,10 +393,36 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
   }
   await settle(s);
   expect(falhas).toEqual([]);
+  // Every window shows what is stored, the store still full: a change whose write was refused is
+  // taken back, not shown until a later load happens to write over it. A merge of the server's
+  // answer may show records its refused write did not store; those are the server's, asked again.
+  const guardadoAgora = <T>(k: string) => {
+    const raw = dados.get(k);
+    return raw === undefined ? [] : (JSON.parse(raw) as ListaLocal<T>).lista;
+  };
+  const marcas = (lista: readonly object[] | undefined, comuns: readonly object[], campos: string[]) => {
+    const ids = new Set(comuns.map((r) => Number((r as { id: unknown }).id)));
+    return (lista ?? [])
+      .map((r) => r as Record<string, unknown>)
+      .filter((r) => ids.has(Number(r['id'])))
+      .map((r) => [Number(r['id']), ...campos.map((c) => r[c] === true)])
+      .sort();
+  };
+  const mostradas = (lista: 'notificacoes' | 'prazos', campos: string[]) =>
+    janelasDoApp.forEach((j, n) => {
+      const guardada = guardadoAgora<object>(CHAVES_DAS_LISTAS[lista]);
+      const mostrada = j.global[lista]?.lista ?? [];
+      expect(marcas(mostrada, guardada, campos), `${lista} shown in window ${n}`).toEqual(
+        marcas(guardada, mostrada, campos),
+      );
+    });
+  mostradas('notificacoes', ['lida']);
+  mostradas('prazos', ['lembreteDia', 'lembreteSemana']);
 
   // Two quiet syncs in the first window, the reminder service healthy again.
   const [a] = janelasDoApp;
   for (const j of janelasDoApp) j.lembretes.falha = false;
+  cheio.ativo = false;
   for (let i = 0; i < 2; i++) {
     const feito = Promise.all([a.global.atualizarNotificacoes(2), a.global.atualizarPrazos(2)]);
     await settle(s);
@@ -339,6 +431,8 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
   // A day later (the server's clock too, without a change) each list is asked whole once: what a
   // server clock set back stamped below the marks comes in then.
   if (atrasado) count('interleavings with a server clock set back');
+  if (comAnosAFrente) count('interleavings with a stamp years ahead');
+  if (cheio.recusadas.length > 0) count('interleavings with a full store');
   servidor.agora += DIA;
   // Past a day by every window's clock: the two run two hours apart, and the day is counted by the
   // clock of the window that noted the last whole answer.
@@ -384,9 +478,11 @@ async function executar(s: Scheduler, p: PlanoT): Promise<void> {
     const noAparelho = prazos.filter((n) => Number(n.id) === r.id).map((n) => n.nomeAtividade);
     expect(noAparelho, `deadline ${r.id}`).toEqual(r.ativo ? [r.titulo] : []);
   }
-  // A read mark or a tick stays, in whichever window it was made, unless the record was withdrawn after it.
+  // A read mark or a tick stays, in whichever window it was made, unless the record was withdrawn
+  // after it, or a write of its list was refused after it (the change was taken back and said).
   feitos.forEach((f, i) => {
     if (!f.campo || feitos.slice(i + 1).some((g) => !g.campo && g.lista === f.lista && g.id === f.id)) return;
+    if (cheio.recusadas.slice(f.recusadasAntes).includes(CHAVES_DAS_LISTAS[f.lista])) return;
     const lista: { id: unknown; [k: string]: unknown }[] = f.lista === 'notificacoes' ? notificacoes : prazos;
     const registro = lista.find((r) => Number(r.id) === f.id);
     if (registro) expect(registro[f.campo], `${f.campo} of ${f.lista} ${f.id}`).toBe(true);

@@ -13,6 +13,8 @@ export type Kind =
   | 'interleavings with clock skew'
   | 'interleavings with two windows'
   | 'interleavings with a server clock set back'
+  | 'interleavings with a stamp years ahead'
+  | 'interleavings with a full store'
   | 'scheduled steps'
   | 'bad replies'
   | 'model cases'
