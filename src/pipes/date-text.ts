@@ -51,3 +51,14 @@ export function dataCalendario(texto: string | null | undefined): Date | null {
   d.setFullYear(ano);
   return Number.isNaN(d.getTime()) ? null : d;
 }
+
+/**
+ * The hours and minutes of a time text that makes a time of day ("14:30:00", "9:05"), or null:
+ * "25:99:00" is no time, and a calendar given it would carry the overflow into the next day.
+ */
+export function horaDoDia(hora: unknown): [number, number] | null {
+  const partes = typeof hora === 'string' ? /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(hora) : null;
+  if (!partes) return null;
+  const [h, m, s] = [partes[1], partes[2], partes[3] ?? '0'].map(Number);
+  return h < 24 && m < 60 && s < 60 ? [h, m] : null;
+}

@@ -114,3 +114,94 @@ describe('calendarioIcs', () => {
     expect(texto).toMatch(/^DTSTART;TZID=America\/Sao_Paulo:20190527T143000\r$/m);
   });
 });
+
+describe('calendarioIcs with records a server or an old build left odd', () => {
+  const exportar = (entradas: unknown[]) => {
+    const linhas: string[] = [];
+    const texto = calendarioIcs(entradas as EntradaCalendario[], new Date(2019, 4, 20), (l) =>
+      linhas.push(l),
+    );
+    return { linhas, eventos: eventos(texto) };
+  };
+
+  it.each([
+    ['a place that is a number, written as its text', { local: 101 }, { local: '101' }],
+    ['a place that is an object, written absent', { local: { sala: 1 } }, { local: null }],
+    ['a place that is a list, written absent', { local: ['Sala 1'] }, { local: null }],
+    ['a title that is an object, written empty', { titulo: { pt: 'Mesa' } }, { titulo: '' }],
+    ['a title that is a number, written as its text', { titulo: 2019 }, { titulo: '2019' }],
+    ['a start past the day’s hours, a whole-day event', { horaInicio: '25:99:00' }, { inicio: '2019-05-27' }],
+    ['minutes past the hour’s, a whole-day event', { horaInicio: '14:75:00' }, { inicio: '2019-05-27' }],
+    ['a start that is a number, a whole-day event', { horaInicio: 14 }, { inicio: '2019-05-27' }],
+    ['an end past the day’s hours, no end', { horaFim: '24:00:00' }, { fim: null }],
+    ['an end that is an object, no end', { horaFim: {} }, { fim: null }],
+    ['a start without seconds, kept', { horaInicio: '9:05' }, { inicio: '2019-05-27T09:05:00' }],
+    ['times of the day kept', {}, { inicio: '2019-05-27T14:30:00', fim: '2019-05-27T16:00:00' }],
+    ['participants that are no list, none', { participantes: 'Ana' }, { descricao: null }],
+    [
+      'a participant whose institution and role are objects, the name alone',
+      { participantes: [{ nome: 'Ana', instituicao: {}, funcao: { nome: [1] } }] },
+      { descricao: 'Participantes:\nAna' },
+    ],
+  ])('%s', (_caso, mudanca, esperado) => {
+    const {
+      eventos: [e],
+      linhas,
+    } = exportar([{ ...mesa, ...mudanca }]);
+    const lido = {
+      local: e.location,
+      titulo: e.summary,
+      inicio: e.startDate.toString(),
+      fim: e.component.hasProperty('dtend') ? e.endDate.toString() : null,
+      descricao: e.description,
+    };
+    expect(lido).toMatchObject(esperado);
+    expect(linhas).toEqual([]);
+  });
+
+  it.each([
+    ['an id that is no number', 'abc'],
+    ['an id with a fraction', 1.5],
+    ['a negative id', -3],
+    ['an object for an id', { id: 7 }],
+    ['no id at all', undefined],
+  ])('leaves out an entry with %s, with a line in the log, and writes the others', (_caso, id) => {
+    const { eventos: lidos, linhas } = exportar([{ ...mesa, id }, { ...mesa, id: 'xyz' }, semHora, null]);
+    expect(lidos.map((e) => e.uid)).toEqual([uidDaEntrada(40, '2019-05-28 00:00:00')]);
+    expect(lidos.some((e) => /NaN/.test(e.uid))).toBe(false);
+    expect(linhas).toHaveLength(3);
+    expect(linhas[0]).toMatch(/^Exportação: entrada sem id inteiro deixada de fora/);
+  });
+
+  it('takes an id written as its digits as the same activity', () => {
+    const { eventos: lidos } = exportar([{ ...mesa, id: ' 123' }]);
+    expect(lidos.map((e) => e.uid)).toEqual([uidDaEntrada(123, mesa.data)]);
+  });
+
+  it.each([
+    ['a date that is a number', 20190527],
+    ['a day past the month’s end', '2019-05-32 00:00:00'],
+    ['no date', undefined],
+  ])('leaves out an entry with %s, with a line in the log', (_caso, data) => {
+    const { eventos: lidos, linhas } = exportar([{ ...mesa, data }, semHora]);
+    expect(lidos.map((e) => e.summary)).toEqual(['Feira de livros']);
+    expect(linhas).toEqual(['Exportação: entrada 123 sem data deixada de fora']);
+  });
+
+  it('never throws for the whole agenda, whatever the entries hold', () => {
+    const estranhas = [
+      { id: 1, data: '2019-05-27 00:00:00', titulo: Symbol('x'), local: () => 1 },
+      { id: 2, data: { dia: 27 }, horaInicio: [], horaFim: NaN },
+      { id: 3, data: '2019-05-27 00:00:00', horaInicio: '10:00:00', horaFim: '09:00:00', local: NaN },
+      'uma entrada',
+      42,
+    ];
+    const { eventos: lidos } = exportar([...estranhas, semHora]);
+    expect(lidos.map((e) => e.uid)).toEqual([
+      uidDaEntrada(1, '2019-05-27 00:00:00'),
+      uidDaEntrada(3, '2019-05-27 00:00:00'),
+      uidDaEntrada(40, '2019-05-28 00:00:00'),
+    ]);
+    expect(lidos[1].location).toBeNull();
+  });
+});
