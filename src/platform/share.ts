@@ -5,6 +5,9 @@ import { DeviceInfo } from './device';
 /** How a text share ended: handed to the share sheet, copied instead, or given up by the attendee. */
 export type ResultadoCompartilhar = 'compartilhado' | 'copiado' | 'cancelado';
 
+/** How a file was handed over: saved as a download, offered in the share sheet, or the sheet closed unused. */
+export type ResultadoArquivo = 'baixado' | 'compartilhado' | 'cancelado';
+
 /** The phone's share sheet, and files handed to the attendee. */
 export abstract class ShareService {
   /** Offers a text to the share sheet where there is one, else copies it to the clipboard. */
@@ -12,8 +15,9 @@ export abstract class ShareService {
   /**
    * Hands a file to the attendee: a download in a browser, the share sheet on a phone (where a
    * calendar app can take it). Resolves once handed over; a share sheet closed unused is no error.
+   * A download shows nothing of its own on a phone's browser, so the caller says it was made.
    */
-  abstract shareFile(fileName: string, mimeType: string, contents: string): Promise<void>;
+  abstract shareFile(fileName: string, mimeType: string, contents: string): Promise<ResultadoArquivo>;
 }
 
 /** A share sheet dismissed without choosing is no failure of the app. */
@@ -49,10 +53,10 @@ export class CapacitorShareService extends ShareService {
     return 'copiado';
   }
 
-  async shareFile(fileName: string, mimeType: string, contents: string): Promise<void> {
+  async shareFile(fileName: string, mimeType: string, contents: string): Promise<ResultadoArquivo> {
     if (!this.device.isDevice()) {
       baixar(fileName, mimeType, contents);
-      return;
+      return 'baixado';
     }
     const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
       import('@capacitor/filesystem'),
@@ -67,8 +71,10 @@ export class CapacitorShareService extends ShareService {
     });
     try {
       await Share.share({ title: fileName, files: [uri], dialogTitle: fileName });
+      return 'compartilhado';
     } catch (erro) {
       if (!cancelado(erro)) throw erro;
+      return 'cancelado';
     }
   }
 }
@@ -91,12 +97,14 @@ export class FakeShareService extends ShareService {
   readonly textos: { title: string; text: string }[] = [];
   readonly arquivos: { fileName: string; mimeType: string; contents: string }[] = [];
   resultadoTexto: ResultadoCompartilhar = 'compartilhado';
+  resultadoArquivo: ResultadoArquivo = 'baixado';
 
   async shareText(title: string, text: string): Promise<ResultadoCompartilhar> {
     this.textos.push({ title, text });
     return this.resultadoTexto;
   }
-  async shareFile(fileName: string, mimeType: string, contents: string): Promise<void> {
+  async shareFile(fileName: string, mimeType: string, contents: string): Promise<ResultadoArquivo> {
     this.arquivos.push({ fileName, mimeType, contents });
+    return this.resultadoArquivo;
   }
 }

@@ -7,6 +7,7 @@ import { SecaoAtual } from '../app/navigation';
 import { Avisos } from '../pages/shared/avisos';
 import { diaDoMes } from '../pipes/date-text';
 import { Clock, FixedClock } from '../platform/clock';
+import type { ResultadoArquivo } from '../platform/share';
 import { CalendarioService } from '../services/calendario/calendario.service';
 import { GlobalService } from '../services/globalservice';
 import { Mudanca, SecaoMudanca } from '../services/mudancas/mudancas';
@@ -169,16 +170,19 @@ export class FakeAvisos {
   }
 }
 
-/** Records what was asked of the calendar export; `exportou` is what the agenda export answers. */
+/** Records what was asked of the calendar export; `resultado` is how each file was handed over. */
 export class FakeCalendario {
   readonly pedidos: unknown[][] = [];
+  resultado: ResultadoArquivo = 'baixado';
+  /** False: the agenda held nothing to export. */
   exportou = true;
-  async exportarAgenda() {
+  async exportarAgenda(): Promise<ResultadoArquivo | null> {
     this.pedidos.push(['agenda']);
-    return this.exportou;
+    return this.exportou ? this.resultado : null;
   }
-  async adicionarAoCalendario(atividade: Atividade, data: string) {
+  async adicionarAoCalendario(atividade: Atividade, data: string): Promise<ResultadoArquivo> {
     this.pedidos.push([atividade.id, data]);
+    return this.resultado;
   }
 }
 

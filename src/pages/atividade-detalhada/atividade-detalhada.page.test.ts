@@ -412,16 +412,24 @@ describe('AtividadeDetalhadaPage notices and calendar', () => {
     expect(avisos.mostrados.map((m) => m.texto)).toEqual([agenda.aviso]);
   });
 
-  it('"Adicionar ao calendário" exports the record on the day it was opened for', async () => {
-    const { page, chegou, calendario, el, fixture } = abrir();
-    await chegou(detalhe());
-    fixture.detectChanges();
-    await fixture.whenStable();
-    (el.querySelector('ion-button.calendario') as HTMLElement).click();
-    await flush();
-    expect(calendario.pedidos).toEqual([[42, '2019-05-27 00:00:00']]);
-    expect(page.atividade()?.horaInicio).toBe('14:00:00');
-  });
+  it.each([
+    ['downloaded, and says so', 'baixado', ['Arquivo da agenda criado']],
+    ['in the share sheet, which speaks for itself', 'compartilhado', []],
+  ] as const)(
+    '"Adicionar ao calendário" exports the record on the day it was opened for: %s',
+    async (_caso, resultado, mostrados) => {
+      const { page, chegou, calendario, avisos, el, fixture } = abrir();
+      calendario.resultado = resultado;
+      await chegou(detalhe());
+      fixture.detectChanges();
+      await fixture.whenStable();
+      (el.querySelector('ion-button.calendario') as HTMLElement).click();
+      await flush();
+      expect(calendario.pedidos).toEqual([[42, '2019-05-27 00:00:00']]);
+      expect(page.atividade()?.horaInicio).toBe('14:00:00');
+      expect(avisos.mostrados.map((m) => m.texto)).toEqual(mostrados);
+    },
+  );
 
   it.each([
     ['a share sheet took it: nothing more to say', 'compartilhado', []],

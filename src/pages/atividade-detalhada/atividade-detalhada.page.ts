@@ -40,7 +40,7 @@ import { GlobalService } from '../../services/globalservice';
 import { mesmoId } from '../../services/ids';
 import { Logger } from '../../services/logger';
 import { Atividade, Participante, Trabalho } from '../../services/models';
-import { Avisos, adicionarComAviso } from '../shared/avisos';
+import { Avisos, adicionarComAviso, avisarArquivo } from '../shared/avisos';
 import { Guardado, ProgramaService } from '../../services/programa.service';
 import { BarraRecolhivelComponent, mostraSecao } from '../shared/barra-recolhivel.component';
 import { ImagemGuardadaDirective } from '../shared/imagem-guardada.directive';
@@ -255,9 +255,10 @@ export class AtividadeDetalhadaPage implements OnDestroy {
     const atividade = this.atividade();
     const data = this.parametro.data;
     if (!atividade || data === undefined) return;
-    this.calendario
-      .adicionarAoCalendario(atividade, data)
-      .catch(() => void this.avisos.mostrar('Não foi possível criar o arquivo do calendário.'));
+    this.calendario.adicionarAoCalendario(atividade, data).then(
+      (resultado) => avisarArquivo(this.avisos, resultado),
+      () => void this.avisos.mostrar('Não foi possível criar o arquivo do calendário.'),
+    );
   }
 
   /** Sends the activity as shown here; where it could only be copied, says so. */

@@ -440,11 +440,19 @@ describe('MinhasAtividadesPage conflicts, undo and export', () => {
   });
 
   it.each([
-    [true, []],
-    [false, ['Nenhuma atividade na agenda para exportar.']],
-  ])('"Exportar agenda" hands the agenda to the calendar export (exported: %s)', async (exportou, avisos) => {
+    ['downloaded, and says so', true, 'baixado', ['Arquivo da agenda criado']],
+    ['in the share sheet, which speaks for itself', true, 'compartilhado', []],
+    ['the share sheet closed unused', true, 'cancelado', []],
+    [
+      'nothing, for an agenda without entries',
+      false,
+      'baixado',
+      ['Nenhuma atividade na agenda para exportar.'],
+    ],
+  ] as const)('"Exportar agenda" hands the agenda over: %s', async (_caso, exportou, resultado, avisos) => {
     const t = abrir();
     t.calendario.exportou = exportou;
+    t.calendario.resultado = resultado;
     await visitar(t, agendaDe(entrada(1, '27')));
     (t.el.querySelector('ion-button.exportar') as HTMLElement).click();
     await render(t.fixture);

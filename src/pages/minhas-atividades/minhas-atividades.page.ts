@@ -29,7 +29,7 @@ import { textoConflito } from '../../services/conflitos';
 import { idKey } from '../../services/ids';
 import { Agenda } from '../../services/agenda/alteracoes';
 import { DiaAgenda, ItemAgenda } from '../../services/models';
-import { Avisos } from '../shared/avisos';
+import { Avisos, avisarArquivo } from '../shared/avisos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 import { LevarAgendaComponent } from './levar-agenda.component';
@@ -259,8 +259,9 @@ export class MinhasAtividadesPage {
 
   protected exportarAgenda(): void {
     this.calendario.exportarAgenda().then(
-      (exportou) => {
-        if (!exportou) void this.avisos.mostrar('Nenhuma atividade na agenda para exportar.');
+      (resultado) => {
+        if (resultado === null) void this.avisos.mostrar('Nenhuma atividade na agenda para exportar.');
+        else avisarArquivo(this.avisos, resultado);
       },
       () => void this.avisos.mostrar('Não foi possível exportar a agenda.'),
     );

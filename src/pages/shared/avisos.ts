@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import type { ResultadoArquivo } from '../../platform/share';
 import type { AgendaService } from '../../services/agenda.service';
 import { Atividade } from '../../services/models';
 
@@ -55,4 +56,12 @@ export function alternarComAviso(
 ): void {
   const aviso = agenda.alternarEstrela(atividade, dia);
   if (aviso) void avisos.mostrar(aviso);
+}
+
+/**
+ * After an export: a download says nothing of its own in a phone's browser, so the notice says
+ * the file is there; the share sheet speaks for itself, and one closed unused needs no word.
+ */
+export function avisarArquivo(avisos: Pick<Avisos, 'mostrar'>, resultado: ResultadoArquivo | null): void {
+  if (resultado === 'baixado') void avisos.mostrar('Arquivo da agenda criado');
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import ICAL from 'ical.js';
 
 import { expectRequest, reply, setUpServices } from '../../testing/http';
-import { ItemAgenda } from '../models';
+import { Atividade, ItemAgenda } from '../models';
 import { CalendarioService } from './calendario.service';
 
 const item = (id: number, dia: string, horaInicio: string | null): ItemAgenda => ({
@@ -37,7 +37,7 @@ describe('CalendarioService', () => {
       participantes: [{ nome: 'Ana' }],
     });
     (await expectRequest(http, `${base}atividade/getById/9`)).error(new ProgressEvent('error'));
-    expect(await feito).toBe(true);
+    expect(await feito).toBe('baixado');
 
     const [arquivo] = fakes.share.arquivos;
     expect(arquivo.fileName).toBe('minhas-atividades-orvanta.ics');
@@ -66,7 +66,7 @@ describe('CalendarioService', () => {
       id: 9,
       participantes: [{ nome: 'Caio' }],
     });
-    expect(await feito).toBe(true);
+    expect(await feito).toBe('baixado');
     http.verify();
     expect(descricoes(fakes.share.arquivos[0].contents)).toEqual({
       'Atividade 7': 'Participantes:\nAna',
@@ -76,7 +76,7 @@ describe('CalendarioService', () => {
 
     // Offline the kept ones still come along; nothing is asked.
     fakes.network.tipo = 'none';
-    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(true);
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe('baixado');
     http.verify();
     expect(descricoes(fakes.share.arquivos[1].contents)).toEqual({
       'Atividade 7': 'Participantes:\nAna',
@@ -90,14 +90,46 @@ describe('CalendarioService', () => {
       atividades2: { lista: [item(7, '27', '14:30:00')], idEvento: 2 },
     });
     fakes.network.tipo = 'none';
-    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(true);
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe('baixado');
     http.verify();
     expect(descricoes(fakes.share.arquivos[0].contents)).toEqual({ 'Atividade 7': null });
   });
 
   it('hands nothing over for an empty agenda', async () => {
     const { fakes } = setUpServices();
-    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBe(false);
+    expect(await TestBed.inject(CalendarioService).exportarAgenda()).toBeNull();
     expect(fakes.share.arquivos).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a place that is an object and a start past the day’s hours',
+      { local: { sala: 2 }, horaInicio: '25:99:00' },
+      [null, '2019-05-27'],
+    ],
+    ['a place that is a number', { local: 12 }, ['12', '2019-05-27T14:30:00']],
+  ])(
+    'adds a detail with %s to the calendar as far as it makes sense',
+    async (_caso, mudanca, [local, inicio]) => {
+      const { fakes } = setUpServices();
+      fakes.share.resultadoArquivo = 'compartilhado';
+      const detalhe = { ...item(8, '27', '14:30:00'), ...mudanca } as unknown as Atividade;
+      const resultado = await TestBed.inject(CalendarioService).adicionarAoCalendario(
+        detalhe,
+        '2019-05-27 00:00:00',
+      );
+      expect(resultado).toBe('compartilhado');
+      const vcal = new ICAL.Component(ICAL.parse(fakes.share.arquivos[0].contents));
+      const [e] = vcal.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
+      expect([e.summary, e.location, e.startDate.toString()]).toEqual(['Atividade 8', local, inicio]);
+    },
+  );
+
+  it('leaves out a detail whose id is no whole number, with a line in the log', async () => {
+    const { fakes } = setUpServices();
+    const detalhe = { ...item(8, '27', '14:30:00'), id: 'oito' } as unknown as Atividade;
+    await TestBed.inject(CalendarioService).adicionarAoCalendario(detalhe, '2019-05-27 00:00:00');
+    expect(fakes.share.arquivos[0].contents).not.toMatch(/^BEGIN:VEVENT/m);
+    expect(fakes.logger.linhas).toContain('Exportação: entrada sem id inteiro deixada de fora: oito');
   });
 });

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Clock } from '../../platform/clock';
-import { ShareService } from '../../platform/share';
+import { ResultadoArquivo, ShareService } from '../../platform/share';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { AgendaService } from '../agenda.service';
 import { EVENTO_PADRAO } from '../conferencia';
+import { idInteiro } from '../ids';
+import { Logger } from '../logger';
 import { Atividade, Participante } from '../models';
 import { ProgramaService, caminhoDetalhe } from '../programa.service';
 import { EntradaCalendario, calendarioIcs } from './ical';
@@ -25,25 +27,30 @@ export class CalendarioService {
   private readonly programa = inject(ProgramaService);
   private readonly share = inject(ShareService);
   private readonly clock = inject(Clock);
+  private readonly logger = inject(Logger);
 
-  /** Exports every agenda entry; false when the agenda holds none and nothing was handed over. */
-  async exportarAgenda(): Promise<boolean> {
+  /** Exports every agenda entry: how the file was handed over, or null when the agenda holds none. */
+  async exportarAgenda(): Promise<ResultadoArquivo | null> {
     const agenda = this.agenda.atividades ?? (await this.agenda.getMinhasAtividades(EVENTO_PADRAO));
     const lista = agenda.lista.slice();
-    if (lista.length === 0) return false;
-    const participantes = await this.participantes([...new Set(lista.map((e) => Number(e.id)))]);
-    const entradas = lista.map((e) => ({ ...e, participantes: participantes.get(Number(e.id)) }));
-    await this.entregar('minhas-atividades-orvanta.ics', entradas);
-    return true;
+    if (lista.length === 0) return null;
+    const ids = lista.filter((e) => idInteiro(e?.id)).map((e) => Number(e.id));
+    const participantes = await this.participantes([...new Set(ids)]);
+    const entradas = lista.map((e) => ({ ...e, participantes: participantes.get(Number(e?.id)) }));
+    return this.entregar('minhas-atividades-orvanta.ics', entradas);
   }
 
   /** Exports one activity on the day and times the detail screen was opened for. */
-  async adicionarAoCalendario(atividade: Atividade, data: string): Promise<void> {
-    await this.entregar(`atividade-${Number(atividade.id)}.ics`, [{ ...atividade, data }]);
+  async adicionarAoCalendario(atividade: Atividade, data: string): Promise<ResultadoArquivo> {
+    return this.entregar(`atividade-${Number(atividade.id)}.ics`, [{ ...atividade, data }]);
   }
 
-  private entregar(nome: string, entradas: EntradaCalendario[]): Promise<void> {
-    return this.share.shareFile(nome, TIPO_ICS, calendarioIcs(entradas, this.clock.now()));
+  private entregar(nome: string, entradas: EntradaCalendario[]): Promise<ResultadoArquivo> {
+    return this.share.shareFile(
+      nome,
+      TIPO_ICS,
+      calendarioIcs(entradas, this.clock.now(), (linha) => this.logger.log(linha)),
+    );
   }
 
   private async participantes(ids: number[]): Promise<Map<number, Participante[]>> {
