@@ -13,6 +13,7 @@ import { ProgramaService } from '../services/programa.service';
 import { assumirCasca } from './casca';
 import { depoisDoInicio } from './depois-do-inicio';
 import { mostrarFalhasAoGravar } from './falhas-na-tela';
+import { oferecerNovaVersao } from './nova-versao';
 import { PushIntake } from './push-intake';
 import { VoltarPrimeiro } from './voltar';
 
@@ -43,6 +44,7 @@ export class MyApp {
     this.initializeApp(inject(GlobalService));
     assumirCasca();
     mostrarFalhasAoGravar();
+    oferecerNovaVersao();
     inject(VoltarPrimeiro).iniciar();
   }
 

@@ -1,7 +1,14 @@
-import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { EnvironmentProviders, Injectable, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
+import {
+  SwRegistrationOptions,
+  SwUpdate,
+  VersionReadyEvent,
+  provideServiceWorker,
+} from '@angular/service-worker';
+import { filter } from 'rxjs';
 
 import { DeviceInfo } from './device';
+import { NovaVersao } from './nova-versao';
 
 /**
  * Whether the app's own files are kept by Angular's service worker: in the web build only. A
@@ -27,5 +34,34 @@ export function provideServiceWorkerDaWeb(): EnvironmentProviders {
         registrationStrategy: 'registerWhenStable:30000',
       }),
     },
+    { provide: NovaVersao, useClass: AngularNovaVersao },
   ]);
+}
+
+/**
+ * On Angular's worker. The worker itself never swaps the files of an open page: the new version
+ * serves the next load, or this one once the attendee asks for it. Where no worker runs (a phone,
+ * a development build) no version is ever ready.
+ */
+@Injectable()
+export class AngularNovaVersao extends NovaVersao {
+  private readonly sw = inject(SwUpdate);
+
+  aoFicarPronta(cb: () => void): void {
+    if (!this.sw.isEnabled) return;
+    this.sw.versionUpdates
+      .pipe(filter((e): e is VersionReadyEvent => e.type === 'VERSION_READY'))
+      .subscribe(() => cb());
+  }
+
+  async atualizar(): Promise<void> {
+    // The files of the page on view may be gone from the worker once the new version is active:
+    // the page must load again at once, on the new version's files.
+    await this.sw.activateUpdate();
+    this.recarregar();
+  }
+
+  protected recarregar(): void {
+    document.location.reload();
+  }
 }

@@ -27,6 +27,7 @@ import {
   SplashPort,
   StatusBarPort,
 } from '../platform/screen';
+import { FakeNovaVersao, NovaVersao } from '../platform/nova-versao';
 import { FakeShareService, ShareService } from '../platform/share';
 import { Janelas } from '../platform/janelas';
 import { KeyValueStore } from '../platform/store';
@@ -52,6 +53,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}, store = new F
     share: new FakeShareService(),
     device: new FakeDeviceInfo(),
     app: new FakeAppLifecycle(),
+    versao: new FakeNovaVersao(),
     clock: new FixedClock(new Date(2019, 4, 20, 10, 0, 0)),
     logger: new FakeLogger(),
     armazenamento: new FakeArmazenamentoPersistente(),
@@ -71,6 +73,7 @@ export function fakePlatform(stored: Record<string, unknown> = {}, store = new F
     { provide: ShareService, useValue: fakes.share },
     { provide: DeviceInfo, useValue: fakes.device },
     { provide: AppLifecycle, useValue: fakes.app },
+    { provide: NovaVersao, useValue: fakes.versao },
     { provide: Clock, useValue: fakes.clock },
     { provide: Logger, useValue: fakes.logger },
     { provide: ArmazenamentoPersistente, useValue: fakes.armazenamento },

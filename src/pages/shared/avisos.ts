@@ -19,12 +19,15 @@ export class Avisos {
   private readonly toasts = inject(ToastController);
   private atual: HTMLIonToastElement | undefined;
 
-  /** Shows a notice; with `acao`, a button that runs it, offered for five seconds. */
-  async mostrar(texto: string, acao?: { rotulo: string; executar: () => void }): Promise<void> {
+  /** Shows a notice; with `acao`, a button that runs it, offered five seconds unless it says otherwise. */
+  async mostrar(
+    texto: string,
+    acao?: { rotulo: string; executar: () => void; duracao?: number },
+  ): Promise<void> {
     const anterior = this.atual;
     const toast = await this.toasts.create({
       message: texto,
-      duration: acao ? DURACAO_DESFAZER : DURACAO,
+      duration: acao ? (acao.duracao ?? DURACAO_DESFAZER) : DURACAO,
       position: 'bottom',
       buttons: acao ? [{ text: acao.rotulo, role: 'cancel', handler: acao.executar }] : [],
       cssClass: 'aviso-curto',
