@@ -121,6 +121,40 @@ test.describe('activity detail screen', () => {
     await expect(visor).toHaveCount(0);
   });
 
+  test('the place opens the venue map, whose close button is thumb-sized and stands out from the picture', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await abrirDetalhe(page, noDia(135, 27, '10:15:00', '12:00:00'));
+    await carregado(page, /Leitura literária/);
+    await tela(page).getByRole('button', { name: 'Auditório 2 - Bloco C, ver no mapa' }).click();
+    const visor = page.locator('app-photo-viewer');
+    await expect(visor.locator('img')).toHaveAttribute('src', '/arquivos/mapa-local.jpg');
+    const fechar = visor.getByRole('button', { name: 'Fechar' });
+    const caixa = (await fechar.boundingBox())!;
+    expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(44);
+    expect(caixa.x + caixa.width).toBeLessThanOrEqual(360);
+    expect(caixa.y).toBeGreaterThanOrEqual(0);
+    // A dark, nearly opaque disc with a white ring and a white cross: seen on a light map or a dark one.
+    const aparencia = await visor.locator('ion-button.fechar').evaluate((el) => {
+      const nativo = el.shadowRoot!.querySelector('.button-native')!;
+      const estilo = getComputedStyle(nativo);
+      return {
+        fundo: estilo.backgroundColor,
+        borda: `${estilo.borderTopWidth} ${estilo.borderTopColor}`,
+        icone: getComputedStyle(el.querySelector('ion-icon')!).color,
+      };
+    });
+    expect(aparencia).toEqual({
+      fundo: 'rgba(0, 0, 0, 0.72)',
+      borda: '2px rgb(255, 255, 255)',
+      icone: 'rgb(255, 255, 255)',
+    });
+    await fechar.click();
+    await expect(visor).toHaveCount(0);
+    await expect(tela(page).locator('h1')).toHaveText(/Leitura literária/);
+  });
+
   test('markup in a book title stays text, on the screen and in the name of its cover', async ({
     page,
     control,

@@ -14,7 +14,7 @@ const MAX_ZOOM = 5;
   imports: [IonContent, IonButton, IonIcon],
   template: `
     <ion-content class="viewer" [scrollY]="false">
-      <ion-button class="fechar" fill="clear" color="light" aria-label="Fechar" (click)="fechar()">
+      <ion-button class="fechar" fill="solid" aria-label="Fechar" (click)="fechar()">
         <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       <div
@@ -54,13 +54,29 @@ const MAX_ZOOM = 5;
       transform-origin: center;
       user-select: none;
     }
+    /* A dark disc ringed in white reads on a light map and on a dark one alike, and a thumb finds it. */
     .fechar {
       position: absolute;
       top: calc(env(safe-area-inset-top) + 8px);
-      right: 8px;
+      right: calc(env(safe-area-inset-right) + 8px);
       z-index: 2;
-      min-width: 48px;
-      min-height: 48px;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      --background: rgba(0, 0, 0, 0.72);
+      --background-hover: rgba(0, 0, 0, 0.85);
+      --background-activated: rgba(0, 0, 0, 0.9);
+      --color: #fff;
+      --border-radius: 50%;
+      --border-width: 2px;
+      --border-style: solid;
+      --border-color: #fff;
+      --padding-start: 0;
+      --padding-end: 0;
+      --box-shadow: 0 1px 4px rgba(0, 0, 0, 0.5);
+    }
+    .fechar ion-icon {
+      font-size: 28px;
     }
   `,
 })

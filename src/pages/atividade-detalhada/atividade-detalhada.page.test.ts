@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { SETTINGS } from '../../app/settings';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { FakeShareService, ShareService } from '../../platform/share';
 import { ApiProvider } from '../../providers/api-provider/api-provider';
@@ -306,6 +307,23 @@ describe('AtividadeDetalhadaPage sections', () => {
     page.trabExpandido.set(false);
     await fixture.whenStable();
     expect(el.querySelector('.trabalho')).toBeNull();
+  });
+
+  it('the place opens the venue map, titled with the place', async () => {
+    const { el, fotos, chegou } = abrir();
+    await chegou(detalhe());
+    const local = el.querySelector<HTMLElement>('.local .ver-mapa')!;
+    expect(local.textContent?.trim()).toBe('Sala 301');
+    expect(local.getAttribute('aria-label')).toBe('Sala 301, ver no mapa');
+    local.click();
+    expect(fotos.shown).toEqual([SETTINGS.mapaUrl]);
+  });
+
+  it('an activity without a place offers no map', async () => {
+    const { el, chegou } = abrir();
+    await chegou(detalhe({ local: '' }));
+    expect(el.querySelector('.local')?.textContent?.trim()).toBe('Local:');
+    expect(el.querySelector('.ver-mapa')).toBeNull();
   });
 
   it('a book whose work id is no whole number shows no cover and opens nothing', async () => {

@@ -22,10 +22,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, search, shareSocialOutline, star } from 'ionicons/icons';
+import { calendarOutline, mapOutline, search, shareSocialOutline, star } from 'ionicons/icons';
 
 import { Navegacao, raizDaAba } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
+import { SETTINGS } from '../../app/settings';
 import { intervaloHorario } from '../../pipes/date-text';
 import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -155,7 +156,13 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   private readonly overlay: Promise<HTMLIonLoadingElement | null>;
 
   constructor() {
-    addIcons({ star, search, 'calendar-add': calendarOutline, 'share-social': shareSocialOutline });
+    addIcons({
+      star,
+      search,
+      map: mapOutline,
+      'calendar-add': calendarOutline,
+      'share-social': shareSocialOutline,
+    });
     this.parametro = this.navegacao.parametro('AtividadeDetalhadaPage', inject(ActivatedRoute)) ?? {};
     this.horario = intervaloHorario(this.parametro.horaInicio, this.parametro.horaFim, 'a definir');
     this.raizDaAba = raizDaAba(inject(Router).url);
@@ -248,6 +255,11 @@ export class AtividadeDetalhadaPage implements OnDestroy {
   presentImage(trabalho: Trabalho): void {
     const url = this.getUrl(trabalho.id);
     if (url) void this.fotos.show(url.replace('http:', 'https:'), trabalho.titulo);
+  }
+
+  /** The venue map, where the attendee looks for the place; its title names the place. */
+  protected verNoMapa(): void {
+    void this.fotos.show(SETTINGS.mapaUrl, this.registro().local ?? '');
   }
 
   /** The file holds the activity on the day and times this screen was opened for. */
