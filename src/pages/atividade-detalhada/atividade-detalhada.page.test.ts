@@ -183,6 +183,22 @@ describe('AtividadeDetalhadaPage first load', () => {
 });
 
 describe('AtividadeDetalhadaPage kept detail', () => {
+  it.each([
+    ['a programme row, without the lists', { participantes: undefined, trabalhos: undefined }, []],
+    ['a kept detail with empty lists', { participantes: [], trabalhos: [] }, []],
+    [
+      'a kept detail with its lists',
+      { participantes: [{ nome: 'Ana' }], trabalhos: [{ id: 1, titulo: 'T', participantes: [] }] },
+      ['Participantes', 'Trabalhos'],
+    ],
+  ])('offline, draws only the sections with something to show, for %s', async (_caso, campos, barras) => {
+    const { programa, el, chegou } = abrir();
+    programa.detalhes.set(42, { resposta: detalhe(campos), guardadoEm: '2019-05-26 18:40:12' });
+    await chegou(null, null);
+    expect(el.textContent).toContain('Simpósio temático 01');
+    expect([...el.querySelectorAll('.barra')].map((b) => b.textContent?.trim())).toEqual(barras);
+  });
+
   it('with no answer shows the notice, then the kept record for the day it was opened for, dated, whose star works', async () => {
     const { agenda, programa, page, chegou, texto } = abrir();
     const guardado = detalhe({ titulo: 'Simpósio guardado' });

@@ -3,9 +3,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
-/** A section is left out for an empty list; a record without the list still shows its header. */
-export const mostraSecao = (lista: unknown[] | undefined): boolean =>
-  !(Array.isArray(lista) && lista.length === 0);
+/**
+ * A section of the server's answer is left out for an empty list, and a record without the list
+ * still shows its header. A record kept on the device, standing in for an answer of none, may be
+ * a programme row that never carried the list: there a section shows only with something in it,
+ * since a bar that opens on nothing tells the attendee nothing.
+ */
+export const mostraSecao = (lista: unknown[] | undefined, doServidor = true): boolean =>
+  doServidor ? !(Array.isArray(lista) && lista.length === 0) : Array.isArray(lista) && lista.length > 0;
 
 /**
  * The header bar of a section that folds, in the activities colour. It is a native button so that

@@ -108,6 +108,19 @@ describe('SubsessoesAtividadePage', () => {
 });
 
 describe('SubsessoesAtividadePage kept detail', () => {
+  it.each([
+    ['a programme row, without the lists', { participantes: undefined, trabalhos: undefined }, []],
+    ['a kept record with its participants', { trabalhos: undefined }, ['Participantes']],
+  ])(
+    'with no answer draws only the kept sections with something to show, for %s',
+    async (_caso, campos, barras) => {
+      const { programa, el, chegar } = abrir(null);
+      programa.detalhes.set(1001, { resposta: subsessao(campos), guardadoEm: '2019-05-25 07:05:00' });
+      await chegar();
+      expect([...el.querySelectorAll('.barra')].map((b) => b.textContent?.trim())).toEqual(barras);
+    },
+  );
+
   it('with no answer shows the kept record with the moment it was kept', async () => {
     const { programa, chegar, texto } = abrir(null);
     programa.detalhes.set(1001, { resposta: subsessao(), guardadoEm: '2019-05-25 07:05:00' });
