@@ -110,3 +110,36 @@ export async function textosCortados(raiz: Locator, seletor: string): Promise<st
     return cortados;
   }, seletor);
 }
+
+/**
+ * The words on view inside `raiz` that the layout splits across two lines, each with the text it
+ * stands in. A word runs between blanks; a line may still end after a hyphen ("Mesa-/redonda"), as
+ * print does. Shadow roots are read too: a toast or a title draws its text inside one. Each word
+ * is measured by a range over its own characters, which yields one box per line it lies on.
+ */
+export async function palavrasPartidas(raiz: Locator): Promise<string[]> {
+  return raiz.evaluate((inicio) => {
+    const partidas: string[] = [];
+    const raizes: Node[] = [inicio];
+    for (let i = 0; i < raizes.length; i++) {
+      const andar = document.createTreeWalker(raizes[i], NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let no: Node | null = andar.currentNode; no; no = andar.nextNode()) {
+        if (no instanceof Element && no.shadowRoot) raizes.push(no.shadowRoot);
+        if (no.nodeType !== Node.TEXT_NODE) continue;
+        const texto = no.textContent ?? '';
+        for (const m of texto.matchAll(/[^\s-]+/g)) {
+          const faixa = document.createRange();
+          faixa.setStart(no, m.index);
+          faixa.setEnd(no, m.index + m[0].length);
+          const linhas = new Set(
+            Array.from(faixa.getClientRects())
+              .filter((r) => r.width > 0 && r.height > 0)
+              .map((r) => Math.round(r.bottom)),
+          );
+          if (linhas.size > 1) partidas.push(`${m[0]} (em "${texto.trim().slice(0, 40)}")`);
+        }
+      }
+    }
+    return partidas;
+  });
+}

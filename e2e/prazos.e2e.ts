@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { acessivel } from './a11y';
+import { acessivel, palavrasPartidas, tamanhoDoTexto, textosCortados } from './a11y';
 import { type LembreteArmado, desdeDaMarca, leituraFalha, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
@@ -219,5 +219,81 @@ test.describe('important dates screen', () => {
       await expect(caixa(page, '1 semana')).toBeVisible();
       await acessivel(page, 'reminder dialog at 320 px');
     });
+  });
+
+  for (const [largura, escala] of [
+    [360, '100%'],
+    [320, '200%'],
+  ] as const) {
+    test(`at ${largura} px with text at ${escala} no word is split, the title shows whole, dates fit under their heads`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: largura, height: 740 });
+      await page.goto('/abas/prazos');
+      await expect(linhas(page)).toHaveCount(8);
+      await tamanhoDoTexto(page, escala);
+      const estado = `${largura} px, ${escala}`;
+      expect(await palavrasPartidas(tela(page)), estado).toEqual([]);
+      expect(await textosCortados(tela(page), 'ion-title, .inicio, .fim'), estado).toEqual([]);
+      await expect(tela(page).locator('ion-title')).toHaveText('DATAS IMPORTANTES');
+      // The heads stay, and each date sits under its own head.
+      await expect(tela(page).locator('.cabecalho span')).toHaveText(['AÇÃO', 'INÍCIO', 'FIM'], {
+        useInnerText: true,
+      });
+      const centro = (l: Locator) =>
+        l.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return Math.round(r.left + r.width / 2);
+        });
+      const cabecalho = tela(page).locator('.cabecalho');
+      for (const coluna of ['.inicio', '.fim']) {
+        const esperado = await centro(cabecalho.locator(coluna));
+        for (const c of await linhas(page).locator(coluna).all())
+          expect(Math.abs((await centro(c)) - esperado), `${coluna}, ${estado}`).toBeLessThanOrEqual(2);
+      }
+      await acessivel(page, `deadline list, ${estado}`);
+
+      await linha(page, MINICURSOS).click();
+      await expect(caixa(page, '1 semana')).toBeVisible();
+      expect(await palavrasPartidas(dialogo(page)), `dialog, ${estado}`).toEqual([]);
+      await acessivel(page, `reminder dialog, ${estado}`);
+    });
+  }
+
+  test('the dialog names its deadline and, on a closed one, shows both boxes disabled with why before any tap', async ({
+    page,
+  }) => {
+    await page.goto('/abas/prazos');
+    await linha(page, MINICURSOS).click();
+    await expect(dialogo(page).locator('.alert-sub-title')).toHaveText(MINICURSOS);
+    await expect(caixa(page, '1 dia')).toBeEnabled();
+    await expect(caixa(page, '1 semana')).toBeEnabled();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+
+    // A deadline of April, closed on the page clock of 20 May.
+    const encerrada = linhas(page).filter({ hasText: 'encerrado' }).first();
+    const nome = (await encerrada.locator('.nome').textContent())!.trim();
+    await encerrada.click();
+    await expect(dialogo(page).locator('.alert-sub-title')).toHaveText(nome);
+    await expect(dialogo(page).locator('.alert-message')).toHaveText('Este prazo já terminou');
+    await expect(caixa(page, '1 dia')).toBeDisabled();
+    await expect(caixa(page, '1 semana')).toBeDisabled();
+    await caixa(page, '1 dia').click({ force: true });
+    await expect(caixa(page, '1 dia')).not.toBeChecked();
+  });
+
+  test('a week reminder whose time has passed is disabled with why; the day one stays free', async ({
+    page,
+  }) => {
+    // Minicourses close on 30 May: their week reminder was due on 23 May at 08:00.
+    await page.clock.setFixedTime(new Date('2019-05-25T10:00:00-03:00'));
+    await page.goto('/abas/prazos');
+    await linha(page, MINICURSOS).click();
+    await expect(dialogo(page).locator('.alert-message')).toHaveText('O lembrete de 1 semana já passou');
+    await expect(caixa(page, '1 semana')).toBeDisabled();
+    await caixa(page, '1 dia').click();
+    await expect(caixa(page, '1 dia')).toBeChecked();
+    await expect.poll(() => flags(page, 308)).toEqual({ dia: true, semana: false });
   });
 });

@@ -225,29 +225,51 @@ describe('PrazosPage reminders', () => {
 describe('PrazosPage reminders that cannot go off', () => {
   const FIM = '2019-05-30 00:00:00';
   it.each([
-    ['a closed deadline, "1 dia"', new Date(2019, 4, 31, 0, 0), '1 dia', 'Este prazo já terminou'],
-    ['a closed deadline, "1 semana"', new Date(2019, 5, 2, 9, 0), '1 semana', 'Este prazo já terminou'],
-    ['its last day, "1 dia"', new Date(2019, 4, 30, 12, 0), '1 dia', 'O lembrete de 1 dia já passou'],
+    ['a closed deadline', new Date(2019, 4, 31, 0, 0), [true, true], 'Este prazo já terminou'],
+    ['a deadline closed days ago', new Date(2019, 5, 2, 9, 0), [true, true], 'Este prazo já terminou'],
     [
-      'the day before at 08:00, "1 dia"',
+      'its last day',
+      new Date(2019, 4, 30, 12, 0),
+      [true, true],
+      'Os lembretes de 1 dia e de 1 semana já passaram',
+    ],
+    [
+      'the day before at 08:00',
       new Date(2019, 4, 29, 8, 0),
-      '1 dia',
-      'O lembrete de 1 dia já passou',
+      [true, true],
+      'Os lembretes de 1 dia e de 1 semana já passaram',
     ],
-    [
-      'five days before, "1 semana"',
-      new Date(2019, 4, 25, 9, 0),
-      '1 semana',
-      'O lembrete de 1 semana já passou',
-    ],
-  ])('ticking on %s says so, unticks, stores nothing and arms nothing', async (_, agora, rotulo, texto) => {
+    ['five days before', new Date(2019, 4, 25, 9, 0), [false, true], 'O lembrete de 1 semana já passou'],
+    ['ten days before', new Date(2019, 4, 20, 10, 0), [false, false], undefined],
+  ])(
+    'on %s the dialog names the deadline and shows the boxes that cannot go off disabled, with why, before any tap',
+    async (_, agora, desligadas, texto) => {
+      const t = abrir();
+      t.relogio.set(agora);
+      await t.responder({
+        lista: [prazo(1, { dataFim: FIM, nomeAtividade: 'Envio dos resumos' })],
+        idEvento: 2,
+      });
+      const dialogo = await t.tocar(0);
+      expect(dialogo.subHeader).toBe('Envio dos resumos');
+      expect(dialogo.inputs?.map((i) => i.disabled)).toEqual(desligadas);
+      expect(dialogo.message).toBe(texto);
+    },
+  );
+
+  it('a tick made once its time has passed with the dialog open says so, unticks and disables, stores and arms nothing', async () => {
     const t = abrir();
-    t.relogio.set(agora);
+    t.relogio.set(new Date(2019, 4, 29, 7, 59));
     await t.responder({ lista: [prazo(1, { dataFim: FIM })], idEvento: 2 });
     const dialogo = await t.tocar(0);
-    marcar(dialogo, rotulo);
-    expect(dialogo.message).toBe(texto);
-    expect(dialogo.inputs?.map((i) => i.checked)).toEqual([false, false]);
+    expect(dialogo.inputs?.map((i) => i.disabled)).toEqual([false, true]);
+    t.relogio.set(new Date(2019, 4, 29, 8, 0));
+    marcar(dialogo, '1 dia');
+    expect(dialogo.message).toBe('O lembrete de 1 dia já passou');
+    expect(dialogo.inputs?.map((i) => [i.checked, i.disabled])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
     expect(t.global.chamadas).toEqual([]);
   });
 
@@ -259,11 +281,13 @@ describe('PrazosPage reminders that cannot go off', () => {
     expect(t.global.chamadas).toEqual(['alternarLembrete 2 1 1 true']);
   });
 
-  it('unticking a reminder of a closed deadline still cancels it', async () => {
+  it('a reminder of a closed deadline still ticked can be unticked, which cancels it', async () => {
     const t = abrir();
     t.relogio.set(new Date(2019, 5, 5));
     await t.responder({ lista: [prazo(1, { dataFim: FIM, lembreteDia: true })], idEvento: 2 });
-    marcar(await t.tocar(0), '1 dia');
+    const dialogo = await t.tocar(0);
+    expect(dialogo.inputs?.map((i) => i.disabled)).toEqual([false, true]);
+    marcar(dialogo, '1 dia');
     expect(t.global.chamadas).toEqual(['alternarLembrete 2 1 1 false']);
   });
 

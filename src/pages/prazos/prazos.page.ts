@@ -22,7 +22,12 @@ import { Lista } from '../../services/listas/lista-sincronizada';
 import { FLAG_DO_LEMBRETE, PrazosStore } from '../../services/listas/prazos.store';
 import { Evento, Id, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
-import { motivoPrazo, prazoEncerrado, textoMotivoPrazo } from '../../services/lembretes/motivos';
+import {
+  MotivoSemLembrete,
+  motivoPrazo,
+  prazoEncerrado,
+  textoMotivoPrazo,
+} from '../../services/lembretes/motivos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
@@ -38,6 +43,18 @@ interface Linha {
   comLembrete: boolean;
   /** Its end day is over: shown muted, and no reminder of it can go off any more. */
   encerrado: boolean;
+}
+
+/**
+ * What the dialog says from the start about the reminders that can no longer go off: that the
+ * deadline is over, else which of its reminders' times has passed; nothing when both can.
+ */
+export function textoDosMotivos(motivos: Record<1 | 7, MotivoSemLembrete | null>): string | undefined {
+  if (motivos[1] === 'prazo-encerrado' || motivos[7] === 'prazo-encerrado')
+    return textoMotivoPrazo('prazo-encerrado', 1);
+  if (motivos[1] && motivos[7]) return 'Os lembretes de 1 dia e de 1 semana já passaram';
+  const dias = motivos[1] ? 1 : motivos[7] ? 7 : null;
+  return dias === null ? undefined : textoMotivoPrazo(motivos[dias]!, dias);
 }
 
 /**
@@ -113,16 +130,23 @@ export class PrazosPage {
     void this.navegacao.voltarAoInicio();
   }
 
-  /** The reminder dialog of the deadline at position `item`: each tick takes effect at once. */
+  /**
+   * The reminder dialog of the deadline at position `item`, named after it: each tick takes
+   * effect at once. A box whose reminder can no longer go off shows so from the start, disabled,
+   * with the reason; one still ticked stays free to be unticked.
+   */
   protected async mostrarOpcoes(item: number): Promise<void> {
     const lista = this.prazos();
     const prazo = lista?.lista[item];
     if (!lista || !prazo) return;
+    const agora = this.clock.now();
+    const motivos = { 1: motivoPrazo(prazo, 1, agora), 7: motivoPrazo(prazo, 7, agora) };
     const caixa = (label: string, flag: Lembrete, dias: 1 | 7): AlertInput => ({
       type: 'checkbox',
       label,
       value: dias,
       checked: prazo[flag] === true,
+      disabled: motivos[dias] !== null && prazo[flag] !== true,
       handler: (input) => {
         // The record as the list holds it now: another tick or a sync may have replaced it.
         const atual = this.store.lista()?.lista.find((p) => mesmoId(p.id, prazo.id)) ?? prazo;
@@ -134,6 +158,8 @@ export class PrazosPage {
     const alerta: HTMLIonAlertElement = await this.alertas.create({
       cssClass: CLASSE_ALERTA,
       header: 'Lembrar antes do fim do prazo',
+      subHeader: prazo.nomeAtividade,
+      message: textoDosMotivos(motivos),
       inputs: [caixa('1 dia', 'lembreteDia', 1), caixa('1 semana', 'lembreteSemana', 7)],
       buttons: [{ text: 'OK' }],
     });
@@ -162,12 +188,14 @@ export class PrazosPage {
    * why, so the flag is never stored and nothing is armed.
    */
   private recusar(alerta: HTMLIonAlertElement, dias: 1 | 7, texto: string): void {
-    this.marcar(alerta, dias, false);
+    this.marcar(alerta, dias, false, true);
     alerta.message = texto;
   }
 
-  private marcar(alerta: HTMLIonAlertElement, dias: 1 | 7, ligado: boolean): void {
-    alerta.inputs = (alerta.inputs ?? []).map((i) => (i.value === dias ? { ...i, checked: ligado } : i));
+  private marcar(alerta: HTMLIonAlertElement, dias: 1 | 7, ligado: boolean, desligada = false): void {
+    alerta.inputs = (alerta.inputs ?? []).map((i) =>
+      i.value === dias ? { ...i, checked: ligado, ...(desligada && { disabled: true }) } : i,
+    );
   }
 
   private async avisarFalha(): Promise<void> {
