@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 
-import { acessivel } from './a11y';
+import { acessivel, palavrasPartidas, tamanhoDoTexto } from './a11y';
 import { type EntradaGuardada as Entrada, lembretesArmados } from './apoio-telas';
 import { expect, gravarStore, lerStore, test } from './fixtures';
 
@@ -105,6 +105,42 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     );
   });
 
+  test('removing an entry from the keyboard moves focus to "Desfazer"; Enter puts it back and focus on its row', async ({
+    page,
+  }) => {
+    await abrirCom(page, '/abas/minhas-atividades', MESA, OFICINA, DEPOIS);
+    const remover = (titulo: string) =>
+      entrada(page, titulo).getByRole('button', { name: `Remover ${titulo} da minha agenda` });
+    await remover('Oficina Y').focus();
+    await page.keyboard.press('Enter');
+    await expect(entrada(page, 'Oficina Y')).toHaveCount(0);
+    await expect(toast(page).getByRole('button', { name: 'Desfazer' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tela(page).locator('.entrada h2')).toHaveText(['Mesa-redonda X', 'Oficina Y', 'Depois']);
+    await expect(remover('Oficina Y')).toBeFocused();
+
+    // Left to run out, the notice hands the focus to the entry that took the removed one's place.
+    await page.keyboard.press('Space');
+    await expect(toast(page).getByRole('button', { name: 'Desfazer' })).toBeFocused();
+    await page.clock.runFor(5500);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(remover('Depois')).toBeFocused();
+  });
+
+  test('at 320 px with text at 200 % the undo notice keeps its words whole', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await abrirCom(page, '/abas/minhas-atividades', MESA, OFICINA);
+    await tamanhoDoTexto(page, '200%');
+    await entrada(page, 'Oficina Y')
+      .getByRole('button', { name: 'Remover Oficina Y da minha agenda' })
+      .click();
+    await expect(toast(page)).toContainText('Atividade removida');
+    await expect(toast(page).getByRole('button', { name: 'Desfazer' })).toBeVisible();
+    expect(await palavrasPartidas(toast(page))).toEqual([]);
+    expect(await palavrasPartidas(tela(page))).toEqual([]);
+    await acessivel(page, 'undo notice at 320 px, 200 %');
+  });
+
   test('the undo is offered for five seconds', async ({ page }) => {
     await abrirCom(page, '/abas/minhas-atividades', MESA, OFICINA);
     await entrada(page, 'Oficina Y')
@@ -140,6 +176,8 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     };
     const primeiro = await exportar();
     expect(primeiro.suggestedFilename()).toBe('minhas-atividades-orvanta.ics');
+    // A download says nothing of its own on a phone's browser: the app does.
+    await expect(toast(page)).toContainText('Arquivo da agenda criado');
     const [abertura, dia] = await eventos(primeiro);
     expect(abertura.summary).toBe('Conferência de abertura');
     expect(abertura.startDate.toString()).toBe('2019-05-25T19:00:00');
@@ -171,6 +209,7 @@ test.describe('my agenda: conflicts, undo, calendar', () => {
     const baixado = page.waitForEvent('download');
     await botao.click();
     const [e] = await eventos(await baixado);
+    await expect(toast(page)).toContainText('Arquivo da agenda criado');
     expect(e.summary).toBe(METODOLOGIAS);
     expect(e.startDate.toString()).toBe('2019-05-27T08:00:00');
     expect(e.endDate.toString()).toBe('2019-05-27T10:00:00');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -88,6 +88,7 @@ export class MinhasAtividadesPage {
   private readonly navegacao = inject(Navegacao);
   private readonly calendario = inject(CalendarioService);
   private readonly avisos = inject(Avisos);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The seven day records of the last load; each change of their flags makes new records. */
   protected readonly listasPorDia = signal<DiaAgenda[]>([]);
@@ -242,14 +243,29 @@ export class MinhasAtividadesPage {
     this.setAtividadeNoDia();
   }
 
-  protected remover(item: ItemAgenda): void {
+  protected remover(item: ItemAgenda, evento?: Event): void {
     const posicao = this.atividades()?.lista.indexOf(item) ?? -1;
+    const botoes = () => [...this.host.querySelectorAll<HTMLElement>('.entrada .remover')];
+    const naTela = botoes().indexOf(evento?.currentTarget as HTMLElement);
+    let restaurada: Promise<unknown> = Promise.resolve();
     this.apagarAtividade(item);
     void this.avisos.mostrar('Atividade removida', {
       rotulo: 'Desfazer',
       // The very entry goes back, untouched since it left: same fields, same reminder id.
       executar: () =>
-        void this.agendaService.restaurarAtividade(item, posicao).then(() => this.setAtividadeNoDia()),
+        void (restaurada = this.agendaService
+          .restaurarAtividade(item, posicao)
+          .then(() => this.setAtividadeNoDia())),
+      // Back to the row where the entry was: itself once restored, else the one that took its place.
+      focar: {
+        devolverFoco: () =>
+          void restaurada.then(() =>
+            requestAnimationFrame(() => {
+              const restantes = botoes();
+              restantes[Math.min(naTela, restantes.length - 1)]?.focus();
+            }),
+          ),
+      },
     });
   }
 

@@ -10,6 +10,19 @@ const DURACAO = 3000;
 /** An undo is offered this long. */
 export const DURACAO_DESFAZER = 5000;
 
+/** A notice's button: what it does, and how long it is offered. */
+export interface AcaoDoAviso {
+  rotulo: string;
+  executar: () => void;
+  duracao?: number;
+  /**
+   * For an action that answers a tap whose control has just left the screen (an entry removed):
+   * the focus moves to the button, else it would fall to the page and a keyboard could not reach
+   * the button in time; once the notice goes, `devolverFoco` puts it back in the screen.
+   */
+  focar?: { devolverFoco: () => void };
+}
+
 /**
  * Short notices at the foot of the screen. A new notice replaces the one on view, so a quick
  * series of taps never stacks toasts over the tabs.
@@ -20,10 +33,7 @@ export class Avisos {
   private atual: HTMLIonToastElement | undefined;
 
   /** Shows a notice; with `acao`, a button that runs it, offered five seconds unless it says otherwise. */
-  async mostrar(
-    texto: string,
-    acao?: { rotulo: string; executar: () => void; duracao?: number },
-  ): Promise<void> {
+  async mostrar(texto: string, acao?: AcaoDoAviso): Promise<void> {
     const anterior = this.atual;
     const toast = await this.toasts.create({
       message: texto,
@@ -35,7 +45,16 @@ export class Avisos {
     this.atual = toast;
     void anterior?.dismiss().catch(() => undefined);
     await toast.present();
+    if (acao?.focar) focarBotao(toast, acao.focar.devolverFoco);
   }
+}
+
+function focarBotao(toast: HTMLIonToastElement, devolverFoco: () => void): void {
+  toast.shadowRoot?.querySelector<HTMLElement>('button.toast-button')?.focus();
+  void toast.onWillDismiss().then(() => {
+    // Only a focus still on the notice is given back: one the attendee moved elsewhere stays.
+    if (document.activeElement === toast) void toast.onDidDismiss().then(devolverFoco);
+  });
 }
 
 /** Adds to the agenda and says what the attendee should know: a clash, a reminder that cannot be. */
