@@ -143,3 +143,38 @@ export async function palavrasPartidas(raiz: Locator): Promise<string[]> {
     return partidas;
   });
 }
+
+/**
+ * The areas on view that scroll (their content exceeds their box) but that a keyboard cannot
+ * reach: neither focusable themselves nor holding anything focusable, so Tab never brings their
+ * hidden part into view. Ionic scrolls its content inside a shadow root; what that area holds is
+ * the host's own content.
+ */
+export async function rolagensSemTeclado(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const focavel =
+      'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-item[button], ion-checkbox, ion-select, ion-searchbar';
+    const raizes: (Document | ShadowRoot)[] = [document];
+    const fora: string[] = [];
+    for (let i = 0; i < raizes.length; i++) {
+      for (const el of Array.from(raizes[i].querySelectorAll<HTMLElement>('*'))) {
+        if (el.shadowRoot) raizes.push(el.shadowRoot);
+        const estilo = getComputedStyle(el);
+        const rola =
+          (/(auto|scroll)/.test(estilo.overflowY) && el.scrollHeight > el.clientHeight + 1) ||
+          (/(auto|scroll)/.test(estilo.overflowX) && el.scrollWidth > el.clientWidth + 1);
+        if (!rola || el.getClientRects().length === 0) continue;
+        const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+        if (host?.closest('.ion-page-hidden, [aria-hidden="true"], ion-tab:not(.tab-selected)')) continue;
+        if (el.closest('.ion-page-hidden, [aria-hidden="true"], ion-tab:not(.tab-selected)')) continue;
+        const alcancavel =
+          el.tabIndex >= 0 || !!el.querySelector(focavel) || !!(host && host.querySelector(focavel));
+        if (!alcancavel)
+          fora.push(
+            `${host ? host.tagName.toLowerCase() + ' > ' : ''}${el.tagName.toLowerCase()}.${el.className}`,
+          );
+      }
+    }
+    return fora;
+  });
+}
