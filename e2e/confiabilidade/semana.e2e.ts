@@ -470,10 +470,13 @@ test('a conference week of changes and restarts ends every start with the lists 
     if (sorte.inteiro(3) === 0) {
       const posicao = sorte.inteiro(m.prazosEmMemoria!.length);
       await linhas.nth(posicao).click();
-      await page.locator('ion-alert').getByRole('checkbox', { name: '1 dia', exact: true }).click();
+      const aceito = m.alternarLembrete(posicao, PARTIDAS[k]);
+      const caixa = page.locator('ion-alert').getByRole('checkbox', { name: '1 dia', exact: true });
+      // A reminder that can no longer go off shows its box disabled before any tap.
+      if (aceito) await caixa.click();
+      else await expect(caixa).toBeDisabled();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      const aceito = m.alternarLembrete(posicao, PARTIDAS[k]);
       diario.push(
         `${onde}: reminder of deadline ${m.prazosEmMemoria![posicao].id}${aceito ? '' : ' (refused: its time has passed)'}`,
       );
