@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import {
   palavrasPartidas,
   rolagensSemTeclado,
@@ -10,80 +8,28 @@ import {
 import { enderecoDoDetalhe } from './apoio-telas';
 import { expect, gravarStore, test } from './fixtures';
 
-/** Every screen the attendee can reach, in a state that shows what it holds. */
-const TELAS: { nome: string; endereco: string; pronta: (page: Page) => Promise<void> }[] = [
-  { nome: 'home', endereco: '/inicio', pronta: (p) => visivel(p, 'page-inicio ion-item') },
-  {
-    nome: 'notifications',
-    endereco: '/abas/notificacao',
-    pronta: (p) => visivel(p, 'page-notificacao .notificacao'),
-  },
-  {
-    nome: 'important dates',
-    endereco: '/abas/prazos',
-    pronta: (p) => visivel(p, 'page-prazos ion-item.prazo'),
-  },
-  {
-    nome: 'activities',
-    endereco: '/abas/atividades',
-    pronta: (p) => visivel(p, 'page-atividades .atividade'),
-  },
-  {
-    nome: 'my activities',
-    endereco: '/abas/minhas-atividades',
-    pronta: (p) => visivel(p, 'page-minhas-atividades .entrada'),
-  },
-  {
-    nome: 'reminders',
-    endereco: '/abas/minhas-atividades/lembretes',
-    pronta: (p) => visivel(p, 'page-lembretes ion-title'),
-  },
-  {
-    nome: 'speakers',
-    endereco: '/abas/atividades/palestrantes',
-    pronta: (p) => visivel(p, 'page-palestrantes ion-title'),
-  },
-  {
-    nome: 'activity detail',
-    endereco: enderecoDoDetalhe({
-      id: 42,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '14:00:00',
-      horaFim: '18:00:00',
-    }),
-    pronta: (p) => visivel(p, 'page-atividade-detalhada .subsessao'),
-  },
-  {
-    nome: 'book launch detail',
-    endereco: enderecoDoDetalhe({
-      id: 148,
-      data: '2019-05-27 00:00:00',
-      horaInicio: '18:30:00',
-      horaFim: '19:30:00',
-    }),
-    pronta: (p) => visivel(p, 'page-atividade-detalhada .trabalho'),
-  },
-  {
-    nome: 'subsession detail',
-    endereco: '/abas/atividades/subsessoes-atividade?p=1002',
-    pronta: (p) => visivel(p, 'page-subsessoes-atividade h1'),
-  },
-  { nome: 'map view', endereco: '/localizacao', pronta: (p) => visivel(p, 'app-photo-viewer img') },
-  { nome: 'dormant agenda', endereco: '/agenda', pronta: (p) => visivel(p, 'page-agenda ion-title') },
-  {
-    nome: 'dormant programme',
-    endereco: '/programacao',
-    pronta: (p) => visivel(p, 'page-programacao ion-title'),
-  },
-  { nome: 'login', endereco: '/login', pronta: (p) => visivel(p, 'page-login ion-title') },
+const detalhe = (id: number, horaInicio: string, horaFim: string) =>
+  enderecoDoDetalhe({ id, data: '2019-05-27 00:00:00', horaInicio, horaFim });
+
+/** Every screen the attendee can reach: its address, and what shows once it holds its content. */
+const TELAS: [nome: string, endereco: string, pronta: string][] = [
+  ['home', '/inicio', 'page-inicio ion-item'],
+  ['notifications', '/abas/notificacao', 'page-notificacao .notificacao'],
+  ['important dates', '/abas/prazos', 'page-prazos ion-item.prazo'],
+  ['activities', '/abas/atividades', 'page-atividades .atividade'],
+  ['my activities', '/abas/minhas-atividades', 'page-minhas-atividades .entrada'],
+  ['reminders', '/abas/minhas-atividades/lembretes', 'page-lembretes section'],
+  ['speakers', '/abas/atividades/palestrantes', 'page-palestrantes ion-title'],
+  ['activity detail', detalhe(42, '14:00:00', '18:00:00'), 'page-atividade-detalhada .subsessao'],
+  ['book launch detail', detalhe(148, '18:30:00', '19:30:00'), 'page-atividade-detalhada .trabalho'],
+  ['subsession detail', '/abas/atividades/subsessoes-atividade?p=1002', 'page-subsessoes-atividade h1'],
+  ['map view', '/localizacao', 'app-photo-viewer img'],
+  ['dormant agenda', '/agenda', 'page-agenda ion-title'],
+  ['dormant programme', '/programacao', 'page-programacao ion-title'],
+  ['login', '/login', 'page-login ion-title'],
 ];
 
-async function visivel(page: Page, seletor: string): Promise<void> {
-  await expect(page.locator(seletor).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Two agenda entries, so that my activities shows a day with rows. */
+/** An agenda entry, so that my activities shows a day with its row. */
 const AGENDA = {
   idEvento: 2,
   dataModificacao: '2019-06-30 00:00:00',
@@ -115,11 +61,12 @@ for (const [largura, escala] of [
     await page.goto('/');
     await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
     await gravarStore(page, 'atividades2', AGENDA);
-    for (const tela of TELAS) {
-      await page.goto(tela.endereco);
-      await tela.pronta(page);
+    for (const [nome, endereco, pronta] of TELAS) {
+      await page.goto(endereco);
+      await expect(page.locator(pronta).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await tamanhoDoTexto(page, escala);
-      const estado = `${tela.nome}, ${largura} px, ${escala}`;
+      const estado = `${nome}, ${largura} px, ${escala}`;
       expect(await palavrasPartidas(page.locator('body')), estado).toEqual([]);
       expect(
         await textosCortados(page.locator('body'), '.ion-page:not(.ion-page-hidden) ion-title'),
