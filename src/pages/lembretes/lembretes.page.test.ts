@@ -53,8 +53,11 @@ const agenda = {
   ],
 };
 
-async function abrir(ajustar: (f: ReturnType<typeof setUpServices>['fakes']) => void = () => undefined) {
-  const ctx = setUpServices({ prazos2: prazos, atividades2: agenda }, [provideRouter([])]);
+async function abrir(
+  ajustar: (f: ReturnType<typeof setUpServices>['fakes']) => void = () => undefined,
+  daAgenda: typeof agenda = agenda,
+) {
+  const ctx = setUpServices({ prazos2: prazos, atividades2: daAgenda }, [provideRouter([])]);
   const { notifications } = ctx.fakes;
   const armar = (id: number, at: Date, text = '') =>
     notifications.armed.set(id, { id, title: 'Lembrete', text, at, priority: 2, smallIcon: '' });
@@ -97,6 +100,33 @@ describe('LembretesPage', () => {
       ['Submissão de resumos', 'Prazo: 1 semana antes do fim', 'Não está armado no aparelho'],
       ['Feira', 'Atividade: 10 minutos antes do início', 'A atividade ainda não tem horário de início'],
     ]);
+  });
+
+  it('on iOS, shows the entries beyond the 60 kept reminders as waiting their turn, not as missing', async () => {
+    // 61 activities on 30 May, one a minute from 09:00: with the deadline's reminders and the
+    // 27 May entry, the last ones are past the window the phone keeps.
+    const cheia = {
+      ...agenda,
+      lista: Array.from({ length: 61 }, (_, i) => ({
+        ...agenda.lista[0],
+        id: 100 + i,
+        idNotificacao: 30000100 + i,
+        titulo: `Sessão ${i + 1}`,
+        horaInicio: `${String(9 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+        data: '2019-05-30 00:00:00',
+      })),
+    };
+    const { linhas } = await abrir((f) => (f.device.ios = true), cheia);
+    const esperando = linhas('esperando');
+    expect(esperando.length).toBeGreaterThan(0);
+    for (const [, tipo, , motivo] of esperando) {
+      expect(tipo).toBe('Atividade: 10 minutos antes do início');
+      expect(motivo).toBe('Será programado mais perto da hora');
+    }
+    // The latest entry waits; none that waits shows among what is missing.
+    expect(esperando.at(-1)?.[0]).toBe('Sessão 61');
+    const esperam = new Set(esperando.map(([para]) => para));
+    expect(linhas('faltando').filter(([para]) => esperam.has(para))).toEqual([]);
   });
 
   it('with the permission still to ask, says so, offers to ask, and reads the answer', async () => {

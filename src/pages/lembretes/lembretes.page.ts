@@ -53,7 +53,10 @@ export class LembretesPage {
 
   protected readonly situacao = signal<SituacaoLembretes | undefined>(undefined);
   protected readonly armados = computed(() => this.situacao()?.quadro.armados ?? []);
-  protected readonly faltando = computed(() => this.situacao()?.quadro.faltando ?? []);
+  private readonly semArmar = computed(() => this.situacao()?.quadro.faltando ?? []);
+  /** Beyond the reminders the phone keeps: nothing is wrong with them, they wait their turn. */
+  protected readonly esperando = computed(() => this.semArmar().filter((f) => f.motivo === 'na-espera'));
+  protected readonly faltando = computed(() => this.semArmar().filter((f) => f.motivo !== 'na-espera'));
   protected readonly permissao = computed(() => {
     const s = this.situacao();
     return s ? textoPermissao(s.permissao, s.noAparelho) : '';
