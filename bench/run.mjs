@@ -4,7 +4,7 @@
 // same run, and prints the app's own headline figures and one table; the figures go to
 // bench/results/ as JSON.
 //
-//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos,search,estrelas] [--no-build]
+//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos,search,busca,estrelas] [--no-build]
 //
 // A new figure: a file in bench/lib/ exporting what it measures and its table rows, and one line
 // in SECTIONS below.
@@ -17,6 +17,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildAll, built, writeStaticPage } from './lib/build.mjs';
+import { buscaNaTela, linhasDaBuscaNaTela } from './lib/busca-tela.mjs';
 import { estrelas, linhasDasEstrelas } from './lib/estrelas.mjs';
 import { ROOT, chromiumPath, launch } from './lib/common.mjs';
 import { linhasDasListas, listas } from './lib/listas.mjs';
@@ -55,6 +56,11 @@ const SECTIONS = [
     name: 'search',
     measure: ({ browser, runs, rate }) => search(browser, { runs, rate }),
     rows: linhasDaBusca,
+  },
+  {
+    name: 'busca',
+    measure: ({ browser, runs, rate }) => buscaNaTela(browser, { runs, rate }),
+    rows: linhasDaBuscaNaTela,
   },
   {
     name: 'estrelas',

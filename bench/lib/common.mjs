@@ -99,6 +99,25 @@ export function guardarNaLoja(page, chave, valor) {
   );
 }
 
+/** In the page: whether the whole week is kept on the device (the background fetch has ended). */
+export function semanaGuardada() {
+  return new Promise((ok) => {
+    const open = indexedDB.open('_ionicstorage');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) return ok(false);
+      const req = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+      req.onsuccess = () => {
+        db.close();
+        ok(
+          req.result.filter((k) => /^programa:atividade\/listApi\?dia=\d+&categoria=Todas/.test(k)).length >=
+            7,
+        );
+      };
+    };
+  });
+}
+
 export function median(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (v.length === 0) return null;
@@ -106,9 +125,16 @@ export function median(values) {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
 }
 
+/** The lowest and highest of the finite values, or null. */
+export function range(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  return v.length ? [Math.min(...v), Math.max(...v)] : null;
+}
+
 export function ratio(value, floor) {
   if (typeof value !== 'number' || typeof floor !== 'number' || floor === 0) return null;
-  return value / floor;
+  const r = value / floor;
+  return Number.isFinite(r) ? r : null;
 }
 
 export async function timed(fn) {

@@ -2,8 +2,10 @@
 // the home entry to the first frame in which the screen's rows fill the view with their text.
 // Read mark: from the tap on an unread row to the frame after the one that drew it read and open
 // (so that frame has been painted). Also the longest frame while the rest of the list is drawn.
-// Floor: the same rows as plain HTML, fetched and written by a few lines of script, and a tap that
-// flips one row's class, in the same browser at the same throttling.
+// Floors, in the same browser at the same throttling: the same rows as plain HTML, the list
+// fetched and parsed before the tap (the app holds it from the home screen's count) and written by
+// a few lines of script after it; and for the read mark, the same rows in a plain windowed list,
+// a tap marking one read.
 /* global requestAnimationFrame -- in the page */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { renderProbe } from './probe.mjs';
 
 const N = 10000;
 const FLOOR_PAGE = 'bench-notificacoes.html';
+const WINDOWED_PAGE = 'bench-notificacoes-janela.html';
 const GOAL = { shownMs: 1000, readMarkMs: 100 };
 
 /** The server's seed with event 2 holding `n` unread notifications, in a temporary folder. */
@@ -53,8 +56,10 @@ main{flex:1;overflow-y:auto}
 </style></head><body><header>NOTIFICAÇÕES</header><main id="lista"></main>
 <button id="abrir" style="position:fixed;bottom:0;right:0">abrir</button>
 <script>
+// The list is had and parsed before the tap, as the app holds it once the home screen counted it.
+const had = fetch('bench-notificacoes.json').then((r) => r.json());
 document.getElementById('abrir').onclick = async (e) => {
-  const rows = await (await fetch('bench-notificacoes.json')).json();
+  const rows = await had;
   const main = document.getElementById('lista');
   main.innerHTML = rows.map(() => '<div class="linha"><h2></h2><p class="m"></p><p></p></div>').join('');
   [...main.children].forEach((el, i) => {
@@ -67,6 +72,71 @@ document.getElementById('abrir').onclick = async (e) => {
 };
 </script></body></html>`,
   );
+}
+
+/**
+ * The read mark's floor: the same rows in a plain windowed list, only those in view (and a few
+ * around) in the page, so that marking one read restyles a screenful, not ten thousand rows.
+ */
+function writeWindowedFloor(dir) {
+  writeFileSync(
+    resolve(dir, WINDOWED_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font:16px Roboto,'Helvetica Neue',sans-serif;height:100vh;display:flex;flex-direction:column}
+header{height:56px;flex:none;background:#a8ad9c;display:flex;align-items:center;padding:0 16px;font-size:20px}
+main{flex:1;overflow-y:auto;position:relative}
+#alto{position:relative}
+.linha{position:absolute;left:0;right:0;box-sizing:border-box;height:72px;overflow:hidden;padding:10px 16px;border-bottom:1px solid #ddd;text-align:center;background:#f5f0dc}
+.linha.lida{background:#fff}.linha h2{margin:2px 0;font-size:16px;font-weight:700;text-transform:uppercase;white-space:nowrap;overflow:hidden}
+.linha.lida h2{font-weight:400}.linha p{margin:0;font-size:13px;color:#666}.linha .m{display:none}.linha.lida .m{display:block}
+</style></head><body><header>NOTIFICAÇÕES</header><main id="lista"><div id="alto"></div></main>
+<script>
+const ALTURA = 72;
+const lidas = new Set();
+const main = document.getElementById('lista');
+const alto = document.getElementById('alto');
+let rows = [];
+function desenhar() {
+  const de = Math.max(0, Math.floor(main.scrollTop / ALTURA) - 5);
+  const ate = Math.min(rows.length, de + Math.ceil(main.clientHeight / ALTURA) + 10);
+  alto.replaceChildren(...rows.slice(de, ate).map((r, k) => {
+    const i = de + k;
+    const el = document.createElement('div');
+    el.className = lidas.has(i) ? 'linha lida' : 'linha';
+    el.style.top = i * ALTURA + 'px';
+    el.innerHTML = '<h2></h2><p class="m"></p><p></p>';
+    el.children[0].textContent = r.titulo;
+    el.children[1].textContent = r.mensagem;
+    el.children[2].textContent = r.data;
+    el.onclick = () => { lidas.add(i); el.classList.add('lida'); };
+    return el;
+  }));
+}
+fetch('bench-notificacoes.json').then((r) => r.json()).then((r) => {
+  rows = r;
+  alto.style.height = rows.length * ALTURA + 'px';
+  main.onscroll = desenhar;
+  desenhar();
+  document.body.dataset.pronta = '';
+});
+</script></body></html>`,
+  );
+}
+
+/** The read mark on the windowed floor, the same tap and the same frames as on the app. */
+async function measureWindowedFloor(browser, url, rate) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}${WINDOWED_PAGE}`);
+    await page.locator('body[data-pronta]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await readMark(page, '.linha', 5, '.lida');
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -168,13 +238,17 @@ export async function listas(browser, { runs, rate }) {
   const seed = seedComNotificacoes(N);
   const dir = resolve(APP, 'browser');
   writeFloor(dir, seed.notificacoes);
+  writeWindowedFloor(dir);
   const server = await serve(dir, seed.dir);
   try {
     const ours = [];
     const floor = [];
     for (let i = 0; i < runs; i++) {
       ours.push(await measureApp(browser, server.url, rate));
-      floor.push(await measureFloor(browser, server.url, rate));
+      floor.push({
+        ...(await measureFloor(browser, server.url, rate)),
+        read: await measureWindowedFloor(browser, server.url, rate),
+      });
     }
     log(`lists: ${runs} runs`);
     const m = (list, k) => median(list.map((s) => s[k]));
@@ -204,9 +278,9 @@ export function linhasDasListas(l) {
   const n = l.notificacoes;
   return [
     [
-      '10,000 notifications shown, from the tap',
+      '10,000 notifications shown, from the tap (the list held in memory)',
       ms(n.shown),
-      `${ms(n.floorShown)} plain HTML`,
+      `${ms(n.floorShown)} plain HTML, list parsed`,
       x(n.shown, n.floorShown),
       `≤ ${l.goal.shownMs} ms`,
       n.shown !== null && n.shown <= l.goal.shownMs,
@@ -214,7 +288,7 @@ export function linhasDasListas(l) {
     [
       'One read mark in 10,000, painted',
       ms(n.read),
-      ms(n.floorRead),
+      `${ms(n.floorRead)} plain windowed list`,
       x(n.read, n.floorRead),
       `≤ ${l.goal.readMarkMs} ms`,
       n.read !== null && n.read <= l.goal.readMarkMs,

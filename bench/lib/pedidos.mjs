@@ -89,7 +89,7 @@ export async function pedidos(browser) {
 
 /** Table rows in the shape of the main report: figure, ours, floor, ratio, goal, met. */
 export function linhasDosPedidos(p) {
-  const kb = (b) => `${(b / 1024).toFixed(1)} kB`;
+  const kb = (b) => `${(b / 1000).toFixed(1)} kB`;
   const gb = (b) => `${((b * p.attendees) / 1e9).toFixed(2)} GB`;
   const { antes, depois } = p;
   const r = (a, b) => (a ? `${(b / a).toFixed(2)}×` : '');

@@ -52,10 +52,12 @@ export function startupProbe(cfg) {
 /**
  * Rendering: the end of the answer that fills the list (a request whose address contains
  * `answerUrl`, or a read of the store key `answerKey`), the first frame in which `rowSelector`
- * rows fill the list's visible part with their text, and the length of every frame after that.
+ * rows fill the list's visible part with their text (looked for from the tap when `fromTap`, so
+ * that rows drawn before the answer count), the first frame with all `expected` rows, and the
+ * length of every frame after that.
  */
 export function renderProbe(cfg) {
-  const t = { answer: null, rows: null, count: 0, frames: [], loaf: [], tap: null };
+  const t = { sent: null, answer: null, rows: null, all: null, count: 0, frames: [], loaf: [], tap: null };
   window.__bench = t;
   if (cfg.answerKey) {
     const get = IDBObjectStore.prototype.get;
@@ -67,7 +69,11 @@ export function renderProbe(cfg) {
   }
   if (cfg.answerUrl) {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name.includes(cfg.answerUrl)) t.answer = e.responseEnd;
+      for (const e of list.getEntries())
+        if (e.name.includes(cfg.answerUrl) && (t.tap === null || e.startTime >= t.tap)) {
+          t.sent = e.startTime;
+          t.answer = e.responseEnd;
+        }
     }).observe({ type: 'resource', buffered: true });
   }
   try {
@@ -83,7 +89,14 @@ export function renderProbe(cfg) {
     last = now;
     // A list the app already holds in memory is not read again: then the rows are timed from the tap.
     if (t.rows === null && t.answer === null && cfg.answerKey && t.tap !== null) t.answer = t.tap;
-    if (t.rows === null && t.answer !== null) {
+    // Every row there, for a screen that builds them in slices; a windowed list never has them all.
+    if (
+      t.rows !== null &&
+      t.all === null &&
+      document.querySelectorAll(cfg.rowSelector).length >= cfg.expected
+    )
+      t.all = now;
+    if (t.rows === null && (t.answer !== null || (cfg.fromTap && t.tap !== null))) {
       const rows = [...document.querySelectorAll(cfg.rowSelector)];
       const visible = rows.filter((r) => {
         const b = r.getBoundingClientRect();
@@ -104,6 +117,7 @@ export function renderProbe(cfg) {
       if (filled) {
         t.rows = now;
         t.count = rows.length;
+        if (rows.length >= cfg.expected) t.all = now;
       }
     }
     requestAnimationFrame(frame);

@@ -1,13 +1,14 @@
-// Rendering at 4x CPU: the activities screen receiving 1,000 activities for one day and the my
-// activities screen holding 300 entries. Time from the answer (the list's response, the store's
-// read of the agenda, or the tap when the agenda is already in memory) to the rows painted, and the longest frame while scrolling to the end.
-// Floor: the same rows as plain HTML, fetched and written by a few lines of script, scrolled the
-// same way in the same browser.
+// Rendering at 4x CPU: the activities screen opened from the home menu on a day of 1,000
+// activities (the tap landing once the background week is kept, and while it is being kept) and
+// the my activities screen holding 300 entries. From the tap: the day's request sent, the first
+// screenful painted, every row there; and the longest frame while scrolling to the end.
+// Floor: a plain page that, after the same kind of tap, fetches the same answer and writes the same
+// rows as plain HTML, scrolled the same way in the same browser.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, guardarNaLoja, log, median, ratio, serve } from './common.mjs';
+import { CONTEXT, guardarNaLoja, log, median, range, semanaGuardada, serve } from './common.mjs';
 import { renderProbe } from './probe.mjs';
 import { DIA, agenda, bigSeed } from './seed.mjs';
 
@@ -92,10 +93,19 @@ async function scrollToEnd(page, scroller) {
   });
 }
 
-async function measureApp(browser, url, screen, rate, seedAgenda) {
+/**
+ * Opens the screen from the home menu and times it from the tap. `semana`: "guardada" taps once
+ * the background week has been kept; "durante" taps as its first day is asked, so that the tap
+ * lands while the week is being received and kept.
+ */
+async function measureApp(browser, url, screen, rate, seedAgenda, semana) {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
+    const semanaPedida = page.waitForRequest(/atividade\/listApi\?dia=25&categoria=Todas/, {
+      timeout: 60000,
+    });
+    semanaPedida.catch(() => undefined);
     await page.goto(url);
     await page.locator('page-inicio ion-item.hydrated').first().waitFor();
     await page.waitForFunction(() => !document.getElementById('shell'));
@@ -105,19 +115,35 @@ async function measureApp(browser, url, screen, rate, seedAgenda) {
       await page.locator('page-inicio ion-item.hydrated').first().waitFor();
       await page.waitForFunction(() => !document.getElementById('shell'));
     }
+    if (semana === 'guardada')
+      await page.waitForFunction(semanaGuardada, null, { timeout: 60000, polling: 250 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(renderProbe, screen.probe);
+    await page.evaluate(renderProbe, { ...screen.probe, fromTap: true });
+    if (semana === 'durante') await semanaPedida;
     await page.evaluate(() => (window.__bench.tap = performance.now()));
     await page.locator('page-inicio ion-item', { hasText: screen.entry }).click();
     await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
-    const t = await page.evaluate(() => ({ ...window.__bench, frames: undefined, loaf: undefined }));
+    // The attendee scrolls as soon as the first rows show, while any later ones are still coming.
     const scroll = await scrollToEnd(page, screen.scroller);
-    return { paint: t.rows - t.answer, fromTap: t.rows - t.tap, rows: t.count, ...scroll };
+    await page
+      .waitForFunction(() => window.__bench.all !== null, null, { timeout: 20000 })
+      .catch(() => undefined);
+    const t = await page.evaluate(() => ({ ...window.__bench, frames: undefined, loaf: undefined }));
+    return { ...tempos(t), rows: screen.probe.expected, ...scroll };
   } finally {
     await context.close();
   }
 }
+
+/** The figures of one opening, each from the tap (the answer's own moments where there was one). */
+const tempos = (t) => ({
+  fromTap: t.rows - t.tap,
+  allFromTap: t.all === null ? null : t.all - t.tap,
+  sentAfterTap: t.sent === null ? null : t.sent - t.tap,
+  answerAfterTap: t.answer === null ? null : t.answer - t.tap,
+  paint: t.answer === null ? null : t.rows - t.answer,
+});
 
 async function measureFloor(browser, url, lista, expected, rate) {
   const context = await browser.newContext(CONTEXT);
@@ -132,13 +158,14 @@ async function measureFloor(browser, url, lista, expected, rate) {
       expected,
       minVisible: 8,
       hydrated: false,
+      fromTap: true,
     });
     await page.evaluate(() => (window.__bench.tap = performance.now()));
     await page.click('#abrir');
     await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
     const t = await page.evaluate(() => ({ ...window.__bench, frames: undefined, loaf: undefined }));
     const scroll = await scrollToEnd(page, 'main');
-    return { paint: t.rows - t.answer, fromTap: t.rows - t.tap, rows: t.count, ...scroll };
+    return { ...tempos(t), rows: expected, ...scroll };
   } finally {
     await context.close();
   }
@@ -157,8 +184,22 @@ export async function render(browser, { runs, rate }) {
       entry: /^\s*Atividades\s*$/,
       scroller: 'page-atividades ion-content',
       floor: ['atividades', 1000],
+      semana: 'guardada',
       probe: {
-        answerUrl: 'atividade/listApi',
+        answerUrl: 'atividade/listApi?dia=',
+        rowSelector: 'page-atividades .atividade',
+        expected: 1000,
+        minVisible: 8,
+        hydrated: true,
+      },
+    },
+    atividadesDuranteASemana: {
+      entry: /^\s*Atividades\s*$/,
+      scroller: 'page-atividades ion-content',
+      floor: ['atividades', 1000],
+      semana: 'durante',
+      probe: {
+        answerUrl: 'atividade/listApi?dia=',
         rowSelector: 'page-atividades .atividade',
         expected: 1000,
         minVisible: 8,
@@ -186,7 +227,7 @@ export async function render(browser, { runs, rate }) {
       const floor = [];
       try {
         for (let i = 0; i < runs; i++) {
-          ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda));
+          ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda, screen.semana));
           floor.push(await measureFloor(browser, server.url, ...screen.floor, rate));
         }
       } catch (e) {
@@ -197,21 +238,17 @@ export async function render(browser, { runs, rate }) {
       }
       log(`rendering ${name}: ${runs} runs`);
       const m = (list, k) => median(list.map((s) => s[k]));
-      const r = {
-        rows: m(ours, 'rows'),
-        floorRows: m(floor, 'rows'),
-        paint: m(ours, 'paint'),
-        fromTap: m(ours, 'fromTap'),
-        longestFrame: m(ours, 'longestFrame'),
-        longestLoaf: m(ours, 'longestLoaf'),
-        floorPaint: m(floor, 'paint'),
-        floorLongestFrame: m(floor, 'longestFrame'),
-      };
-      r.paintRatio = ratio(r.paint, r.floorPaint);
-      r.frameRatio = ratio(r.longestFrame, r.floorLongestFrame);
+      const r = { rows: m(ours, 'rows'), floorRows: m(floor, 'rows'), semana: screen.semana ?? null };
+      for (const k of ['fromTap', 'allFromTap', 'sentAfterTap', 'answerAfterTap', 'paint', 'longestFrame']) {
+        r[k] = m(ours, k);
+        r[`floor${k[0].toUpperCase()}${k.slice(1)}`] = m(floor, k);
+        // The spread of the runs on this shared machine, not only their median.
+        r[`${k}Range`] = range(ours.map((x) => x[k]));
+      }
+      r.longestLoaf = m(ours, 'longestLoaf');
       out.screens[name] = { ...r, samples: { ours, floor } };
     }
-    out.goal = { paintMs: 300, longestFrameMs: 50 };
+    out.goal = { fromTapMs: 500, longestFrameMs: 50 };
     return out;
   } finally {
     await server.close();

@@ -1,12 +1,18 @@
 // The figures as one table (what, ours, floor, ratio, goal) and the goals' verdicts.
 
-const ms = (v) => (typeof v === 'number' ? `${v.toFixed(v < 10 ? 2 : 0)} ms` : 'n/a');
-const kb = (v) => (typeof v === 'number' ? `${(v / 1024).toFixed(1)} kB` : 'n/a');
-const x = (v) => (typeof v === 'number' ? `${v.toFixed(2)}×` : 'n/a');
-const pct = (v) => (typeof v === 'number' ? `${(v * 100).toFixed(1)} %` : 'n/a');
-const mb = (v) => (typeof v === 'number' ? `${(v / 1048576).toFixed(2)} MB` : 'n/a');
+import { ratio } from './common.mjs';
 
-const le = (v, limit) => (typeof v === 'number' ? v <= limit : false);
+/** A figure that could not be taken prints as "n/a", never as Infinity or NaN. */
+const finite = (v) => typeof v === 'number' && Number.isFinite(v);
+const ms = (v) => (finite(v) ? `${v.toFixed(v < 10 ? 2 : 0)} ms` : 'n/a');
+/** kB are 1,000 bytes. */
+const kb = (v) => (finite(v) ? `${(v / 1000).toFixed(1)} kB` : 'n/a');
+const x = (v) => (finite(v) ? `${v.toFixed(2)}×` : 'n/a');
+const pct = (v) => (finite(v) ? `${(v * 100).toFixed(1)} %` : 'n/a');
+/** MB are 1,000,000 bytes. */
+const mb = (v) => (finite(v) ? `${(v / 1e6).toFixed(2)} MB` : 'n/a');
+
+const le = (v, limit) => (finite(v) ? v <= limit : false);
 /** One row: [figure, ours, floor, ratio, goal, met]; `met` is true, false or null (no goal). */
 const row = (figure, ours, floor, rat, goal = '', met = null) => [figure, ours, floor, rat, goal, met];
 const WHEN = { first: 'first start, server', offline: 'offline, stored lists' };
@@ -64,7 +70,7 @@ export function sizeRows(s) {
         `Screen chunk ${name} (gzip; +what opening it loads)`,
         `${kb(v.chunk.gzip)} (+${kb(v.opened.gzip)})`,
         kb(page),
-        x(v.chunk.gzip / page),
+        x(ratio(v.chunk.gzip, page)),
       ),
     );
   }
@@ -88,7 +94,7 @@ export function startupRows(st) {
         `Start-up (${when}): first contentful paint`,
         ms(m.fcp),
         `${ms(m.staticFcp)} plain static page`,
-        x(m.fcp / m.staticFcp),
+        x(ratio(m.fcp, m.staticFcp)),
       ),
       row(
         `Start-up (${when}): the start page's painted menu keeps a tap`,
@@ -111,7 +117,7 @@ export function syncRows(sy) {
           `Merge ${list}, ${Number(n).toLocaleString('en')} records`,
           ms(v),
           ms(m.floorMs[n]),
-          x(v / m.floorMs[n]),
+          x(ratio(v, m.floorMs[n])),
           n === '10000' ? '≤ 50 ms' : '',
           n === '10000' ? le(v, 50) : null,
         ),
@@ -121,7 +127,7 @@ export function syncRows(sy) {
       row(
         `Merge ${list}: growth 1k → 10k`,
         x(m.growth1kTo10k),
-        x(m.floorMs[10000] / m.floorMs[1000]),
+        x(ratio(m.floorMs[10000], m.floorMs[1000])),
         '',
         '≤ 12×',
         le(m.growth1kTo10k, 12),
@@ -129,7 +135,7 @@ export function syncRows(sy) {
       row(
         `Merge ${list}: growth 10k → 100k`,
         x(m.growth10kTo100k),
-        x(m.floorMs[100000] / m.floorMs[10000]),
+        x(ratio(m.floorMs[100000], m.floorMs[10000])),
         '',
         '≤ 12×',
         le(m.growth10kTo100k, 12),
@@ -150,6 +156,9 @@ export function syncRows(sy) {
   return out;
 }
 
+const WEEK = { guardada: ', week kept', durante: ', tap while the week is kept' };
+const spread = (r) => (r ? ` (${r.map((v) => Math.round(v)).join('–')})` : '');
+
 export function renderRows(re) {
   const out = [];
   for (const [name, m] of Object.entries(re.screens)) {
@@ -157,21 +166,33 @@ export function renderRows(re) {
       out.push(row(`Render ${name}: not measured (${m.error})`, '–', '', ''));
       continue;
     }
+    const what = `Render ${name} (${m.rows} rows${WEEK[m.semana] ?? ''})`;
     out.push(
       row(
-        `Render ${name} (${m.rows} rows; floor ${m.floorRows}): answer → rows painted`,
-        ms(m.paint),
-        `${ms(m.floorPaint)} plain HTML`,
-        x(m.paintRatio),
-        '≤ 300 ms',
-        le(m.paint, 300),
+        `${what}: tap → first screenful painted`,
+        ms(m.fromTap) + spread(m.fromTapRange),
+        `${ms(m.floorFromTap)} plain HTML`,
+        x(ratio(m.fromTap, m.floorFromTap)),
+        '≤ 500 ms',
+        le(m.fromTap, 500),
       ),
-      row(`Render ${name}: tap → rows painted`, ms(m.fromTap), '', ''),
       row(
-        `Render ${name}: longest frame scrolling to the end`,
-        ms(m.longestFrame),
+        `${what}: tap → every row there`,
+        ms(m.allFromTap) + spread(m.allFromTapRange),
+        `${ms(m.floorAllFromTap)} plain HTML`,
+        x(ratio(m.allFromTap, m.floorAllFromTap)),
+      ),
+      row(
+        `${what}: tap → its request sent / answered`,
+        `${ms(m.sentAfterTap)} / ${ms(m.answerAfterTap)}`,
+        `${ms(m.floorSentAfterTap)} / ${ms(m.floorAnswerAfterTap)}`,
+        '',
+      ),
+      row(
+        `${what}: longest frame scrolling to the end`,
+        ms(m.longestFrame) + spread(m.longestFrameRange),
         `${ms(m.floorLongestFrame)} plain HTML`,
-        x(m.frameRatio),
+        x(ratio(m.longestFrame, m.floorLongestFrame)),
         '≤ 50 ms',
         le(m.longestFrame, 50),
       ),
@@ -188,7 +209,7 @@ export function memoryRows(m) {
       'JS heap when started',
       mb(m.start.heap),
       `${mb(m.floor.heap)} blank Ionic`,
-      x(m.start.heap / m.floor.heap),
+      x(ratio(m.start.heap, m.floor.heap)),
     ),
     row(
       `Objects after browsing, cycle 1 → ${b.cycles} (7 days + 20 details each)`,

@@ -60,7 +60,7 @@ export async function search(browser, { runs, rate }) {
 }
 
 export function linhasDaBusca(b) {
-  const ms = (v) => `${v.toFixed(1)} ms`;
+  const ms = (v) => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
   const x = (a, f) => {
     const v = ratio(a, f);
     return v === null ? '' : `${v.toFixed(2)}×`;

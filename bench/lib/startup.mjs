@@ -2,7 +2,8 @@
 // and to the app's own menu working (its framework entry is under the finger, not the start
 // page's painted copy that keeps a tap), for a first start against the development server and for
 // a start offline with stored lists, with the JS and CSS fetched by then. Floors of the same run:
-// a plain static page showing the same menu, and the blank Ionic floor app.
+// a plain static page showing the same menu, and the blank Ionic floor app showing that menu the
+// plain Ionic way (its entries working: an Ionic item under the finger).
 /* global indexedDB -- in the page */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -27,9 +28,9 @@ const TARGETS = {
   floor: {
     dir: resolve(FLOOR, 'browser'),
     path: '/',
-    texts: ['Blank'],
-    hitText: null,
-    hitSelector: 'app-home ion-content.hydrated',
+    texts: MENU,
+    hitText: 'Notificações',
+    hitSelector: 'app-home ion-item.hydrated',
   },
   static: {
     dir: resolve(APP, 'browser'),
