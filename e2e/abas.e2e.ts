@@ -82,8 +82,8 @@ test.describe('section tabs', () => {
           els.map((el) => ({
             texto: el.textContent?.trim(),
             fundo: getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase(),
-            icone: el.querySelector('ion-icon')?.getAttribute('name'),
-            corIcone: getComputedStyle(el.querySelector('ion-icon')!).color,
+            icone: el.querySelector('app-icone')?.getAttribute('name'),
+            corIcone: getComputedStyle(el.querySelector('app-icone')!).color,
           })),
         );
         const luz = vistos[0].corIcone;

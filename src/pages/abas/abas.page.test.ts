@@ -2,14 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
 import { ParametroAbas } from '../../app/screen-registry';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform } from '../../testing/platform';
 import { AbasPage } from './abas.page';
-
-beforeAll(registrarIcones);
 
 function abrir(parametro: ParametroAbas | undefined) {
   const { fakes, providers } = fakePlatform();
@@ -40,19 +37,20 @@ describe('AbasPage', () => {
     const botoes = [...el.querySelectorAll('ion-tab-button')].map((b) => ({
       tab: (b as HTMLElement & { tab?: string }).tab,
       cor: [...b.classList].find((c) => c.startsWith('ion-color-menu-')),
-      icone: b.querySelector('ion-icon')?.getAttribute('name'),
-      corIcone: b.querySelector('ion-icon')?.getAttribute('color'),
+      icone: b.querySelector('app-icone')?.getAttribute('name'),
+      // Drawn as plain paths, with no icon component left to parse an SVG text at run time.
+      desenhado: b.querySelectorAll('app-icone svg path').length > 0 && !b.querySelector('ion-icon'),
       texto: b.textContent?.trim(),
     }));
     expect(botoes).toEqual([
-      { tab: 'notificacao', cor: 'ion-color-menu-notificacoes', icone: 'text', corIcone: 'light', texto: '' },
-      { tab: 'prazos', cor: 'ion-color-menu-datas', icone: 'calendar', corIcone: 'light', texto: '' },
-      { tab: 'atividades', cor: 'ion-color-menu-atividades', icone: 'paper', corIcone: 'light', texto: '' },
+      { tab: 'notificacao', cor: 'ion-color-menu-notificacoes', icone: 'text', desenhado: true, texto: '' },
+      { tab: 'prazos', cor: 'ion-color-menu-datas', icone: 'calendar', desenhado: true, texto: '' },
+      { tab: 'atividades', cor: 'ion-color-menu-atividades', icone: 'paper', desenhado: true, texto: '' },
       {
         tab: 'minhas-atividades',
         cor: 'ion-color-menu-minhas-atividades',
         icone: 'star',
-        corIcone: 'light',
+        desenhado: true,
         texto: '',
       },
     ]);

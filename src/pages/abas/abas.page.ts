@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { registrarIcones } from '../../app/icons';
+import { IconeComponent } from '../../app/icone.component';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { ABAS, NomeTela, entradaDe } from '../../app/screen-registry';
 import { OrientationPort } from '../../platform/screen';
@@ -35,7 +34,7 @@ const SECOES: Partial<Record<NomeTela, Omit<Aba, 'nome' | 'segmento'>>> = {
 @Component({
   selector: 'page-abas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonTabs, IonTabBar, IonTabButton, IconeComponent],
   providers: [SecaoAtual],
   templateUrl: './abas.page.html',
   styleUrl: './abas.page.scss',
@@ -55,6 +54,5 @@ export class AbasPage {
     this.opcao = Number(parametro?.opcao ?? 0);
     inject(SecaoAtual).evento = this.evento;
     inject(OrientationPort).unlock();
-    registrarIcones();
   }
 }

@@ -12,15 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, people } from 'ionicons/icons';
 
+import { IconeComponent } from '../../app/icone.component';
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { Clock } from '../../platform/clock';
@@ -65,11 +63,11 @@ type Flags = readonly [atividades: boolean, categorias: boolean, marcas: boolean
   selector: 'page-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonSelect,
@@ -135,10 +133,6 @@ export class AtividadesPage {
     (alvo) => this.linhas()?.mostrar(alvo, this.topo()?.nativeElement.offsetHeight ?? 0),
   );
   private carga = 0;
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack, people });
-  }
 
   ionViewWillEnter(): void {
     this.carregarAtividades();

@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import {
   alarmOutline,
   alertCircle,
-  arrowBack,
   chevronDown,
   chevronUp,
   downloadOutline,
@@ -18,6 +17,7 @@ import {
   trash,
 } from 'ionicons/icons';
 
+import { IconeComponent } from '../../app/icone.component';
 import { aosPoucos, chavesUnicas } from '../../app/linhas-leves';
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
@@ -69,6 +69,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--icone-lixeira]': 'iconeLixeira' },
   imports: [
+    IconeComponent,
     OQueMudouComponent,
     IonHeader,
     IonToolbar,
@@ -161,7 +162,6 @@ export class MinhasAtividadesPage {
     addIcons({
       alarm: alarmOutline,
       'alert-circle': alertCircle,
-      'arrow-back': arrowBack,
       'calendar-download': downloadOutline,
       'chevron-down': chevronDown,
       'chevron-up': chevronUp,

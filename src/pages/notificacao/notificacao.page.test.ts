@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 
-import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
 import { Lista } from '../../services/listas/lista-sincronizada';
 import { NotificacoesStore } from '../../services/listas/notificacoes.store';
@@ -40,8 +39,6 @@ const notificacao = (id: number, lida?: boolean): Notificacao => ({
 
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const VAZIA = 'Não há nenhuma notificação cadastrada';
-
-beforeAll(registrarIcones);
 
 // An explicit `undefined` is a section without an event, so it must not fall back to the default.
 function abrir(...dado: [SecaoAtual['evento']?]) {

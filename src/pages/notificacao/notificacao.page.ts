@@ -4,10 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { IconeComponent } from '../../app/icone.component';
 import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { Lista } from '../../services/listas/lista-sincronizada';
@@ -28,11 +28,11 @@ import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.comp
   selector: 'page-notificacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     BlocoNotificacoes,

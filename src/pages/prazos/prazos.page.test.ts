@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/core/components';
 
-import { registrarIcones } from '../../app/icons';
 import { SecaoAtual } from '../../app/navigation';
 import { Lista } from '../../services/listas/lista-sincronizada';
 import { PrazosStore } from '../../services/listas/prazos.store';
@@ -47,8 +46,6 @@ const prazo = (id: number, extra: Partial<Prazo> = {}): Prazo => ({
 
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const VAZIO = 'Não há nenhum prazo cadastrado';
-
-beforeAll(registrarIcones);
 
 // An explicit `undefined` is a section without an event, so it must not fall back to the default.
 function abrir(...dado: [SecaoAtual['evento']?]) {

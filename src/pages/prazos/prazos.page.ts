@@ -13,6 +13,7 @@ import type { AlertInput } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { alarmOutline, notifications } from 'ionicons/icons';
 
+import { IconeComponent } from '../../app/icone.component';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -66,6 +67,7 @@ export function textoDosMotivos(motivos: Record<1 | 7, MotivoSemLembrete | null>
   selector: 'page-prazos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconeComponent,
     OQueMudouComponent,
     IonHeader,
     IonToolbar,
