@@ -180,3 +180,25 @@ describe('ProgramaService week', () => {
     expect(programa.semana()?.dias.map((d) => d.dia)).toEqual([25, 29]);
   });
 });
+
+describe('ProgramaService activities asked at the tap', () => {
+  it("online sends the query at once, and the screen's own load takes that answer", async () => {
+    const { programa, global, http, base, fakes } = iniciar();
+    programa.anteciparAtividades(TODAS, 27);
+    const pedido = await expectRequest(http, base + diaDaSemana(27));
+    const tela = global.getAtividades(TODAS, 27);
+    reply(pedido, [linha(1, 27)]);
+    await expect(tela).resolves.toEqual([linha(1, 27)]);
+    http.verify();
+    await flush();
+    expect(fakes.store.peek(chaveDoDia(27))).toEqual({ resposta: [linha(1, 27)], guardadoEm: AGORA });
+  });
+
+  it("offline asks nothing: the screen's load answers none as before", async () => {
+    const { programa, global, http, fakes } = iniciar();
+    fakes.network.tipo = 'none';
+    programa.anteciparAtividades(TODAS, 27);
+    http.verify();
+    await expect(global.getAtividades(TODAS, 27)).resolves.toBeNull();
+  });
+});

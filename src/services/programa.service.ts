@@ -93,6 +93,14 @@ export class ProgramaService {
     this.aoGuardar.push(cb);
   }
 
+  /**
+   * Asks the server for an activities query now, at the tap that opens its screen: the answer is
+   * on its way while the screen's code arrives and is built, and the screen's own query takes it.
+   */
+  anteciparAtividades(idCategoria: unknown, idDia: unknown): void {
+    if (isOnline(this.network.connectionType())) this.api.requestEarly(caminhoAtividades(idCategoria, idDia));
+  }
+
   /** Keeps an answer of the right form under its query; a form the screens cannot read is not kept. */
   guardar(caminho: RequestPath, resposta: unknown): void {
     if (!formaDe(caminho)(resposta)) return;

@@ -5,6 +5,7 @@ import { SETTINGS } from '../../app/settings';
 import { GlobalService } from '../../services/globalservice';
 import { NotificacoesStore } from '../../services/listas/notificacoes.store';
 import { Evento, ListaLocal, Notificacao } from '../../services/models';
+import { ProgramaService, TODAS } from '../../services/programa.service';
 import { FakeNavegacao, provideFakeNavegacao } from '../../testing/navigation';
 import { fakePlatform, flush } from '../../testing/platform';
 import { Pendente } from '../../testing/screens';
@@ -40,11 +41,14 @@ function abrir() {
   const { fakes, providers } = fakePlatform();
   const global = new FakeGlobal();
   const navegacao = new FakeNavegacao();
+  const antecipadas: unknown[][] = [];
+  const programa = { anteciparAtividades: (...consulta: unknown[]) => antecipadas.push(consulta) };
   TestBed.configureTestingModule({
     providers: [
       ...providers,
       { provide: GlobalService, useValue: global },
       { provide: NotificacoesStore, useValue: global },
+      { provide: ProgramaService, useValue: programa },
       provideFakeNavegacao(navegacao),
     ],
   });
@@ -68,7 +72,7 @@ function abrir() {
     global.notificacoes.at(-1)!.resposta.resolve(resposta);
     await flush();
   };
-  return { fakes, global, navegacao, page, badge, tocar, visitar };
+  return { fakes, global, navegacao, antecipadas, page, badge, tocar, visitar };
 }
 
 describe('InicioPage badge', () => {
@@ -142,6 +146,18 @@ describe('InicioPage menu', () => {
     await visitar(lista(0));
     await tocar(rotulo);
     expect(navegacao.aberturas).toEqual([{ nome: 'AbasPage', parametro: { evento: EVENTO, opcao } }]);
+  });
+
+  it.each([
+    ['before the conference, the usual day', new Date(2019, 4, 20, 10, 0), 27],
+    ['during it, today', new Date(2019, 4, 29, 9, 30), 29],
+  ])('"Atividades" asks the programme of the day it opens on at the tap: %s', async (_, agora, dia) => {
+    const { fakes, antecipadas, tocar } = abrir();
+    fakes.clock.set(agora);
+    await tocar('Datas Importantes');
+    expect(antecipadas).toEqual([]);
+    await tocar('Atividades');
+    expect(antecipadas).toEqual([[TODAS, dia]]);
   });
 
   it('opens a section without an event when tapped before the packaged event was read', async () => {

@@ -13,11 +13,14 @@ import { CachedImageComponent } from '../../app/cached-image.component';
 import { Navegacao } from '../../app/navigation';
 import { ParametroAbas } from '../../app/screen-registry';
 import { SETTINGS } from '../../app/settings';
+import { Clock } from '../../platform/clock';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { OrientationPort } from '../../platform/screen';
 import { GlobalService } from '../../services/globalservice';
 import { NotificacoesStore } from '../../services/listas/notificacoes.store';
 import { Evento } from '../../services/models';
+import { ProgramaService, TODAS } from '../../services/programa.service';
+import { diaInicial } from '../atividades/hoje';
 
 import { AgoraEASeguirComponent } from './agora-e-a-seguir.component';
 import { DesenhoDaCascaDirective } from './desenho-da-casca.directive';
@@ -30,10 +33,12 @@ interface EntradaMenu {
   opcao?: number;
 }
 
+const ABA_ATIVIDADES = 2;
+
 const MENU: readonly EntradaMenu[] = [
   { rotulo: 'Notificações', icone: 'text', cor: 'menu-notificacoes', opcao: 0 },
   { rotulo: 'Datas Importantes', icone: 'calendar', cor: 'menu-datas', opcao: 1 },
-  { rotulo: 'Atividades', icone: 'paper', cor: 'menu-atividades', opcao: 2 },
+  { rotulo: 'Atividades', icone: 'paper', cor: 'menu-atividades', opcao: ABA_ATIVIDADES },
   { rotulo: 'Minhas Atividades', icone: 'star', cor: 'menu-minhas-atividades', opcao: 3 },
   { rotulo: 'Localização', icone: 'locate', cor: 'menu-localizacao' },
 ];
@@ -69,6 +74,8 @@ export class InicioPage {
   private readonly navegacao = inject(Navegacao);
   private readonly fotos = inject(PhotoViewer);
   private readonly orientacao = inject(OrientationPort);
+  private readonly programa = inject(ProgramaService);
+  private readonly relogio = inject(Clock);
 
   protected readonly menu = MENU;
   protected readonly imagem = 'assets/imgs/planta4.png';
@@ -100,6 +107,9 @@ export class InicioPage {
       void this.fotos.show(this.urlImagem, entrada.rotulo);
       return;
     }
+    // The day the activities screen opens on is asked at the tap, not once its code is built.
+    if (entrada.opcao === ABA_ATIVIDADES)
+      this.programa.anteciparAtividades(TODAS, diaInicial(this.relogio.now()));
     const parametro: ParametroAbas = { evento: this.evento(), opcao: entrada.opcao };
     void this.navegacao.abrir('AbasPage', parametro);
   }

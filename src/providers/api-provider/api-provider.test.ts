@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeNetworkInfo, NetworkInfo } from '../../platform/network';
 import { expectRequest, setUpServices } from '../../testing/http';
-import { ApiProvider, isOnline, timestampText } from './api-provider';
+import { ApiProvider, EARLY_REQUEST_MS, isOnline, timestampText } from './api-provider';
 import { path } from './request-path';
 
 describe('ApiProvider', () => {
@@ -107,6 +107,52 @@ describe('ApiProvider', () => {
       const result = TestBed.inject(ApiProvider).get(path`categoria/listApi`);
       answer((await expectRequest(http, `${base}categoria/listApi`)) as never);
       await expect(result).rejects.toThrow();
+    });
+  });
+
+  describe('a request started early', () => {
+    const dia = path`atividade/listApi?dia=${27}&categoria=${'Todas as atividades'}`;
+    const url = (base: string) => `${base}${dia.text}`;
+
+    it('is taken by the next get of its address, once: the one after asks again', async () => {
+      const { http, base } = setUpServices();
+      const api = TestBed.inject(ApiProvider);
+      api.requestEarly(dia);
+      api.requestEarly(dia);
+      const req = await expectRequest(http, url(base));
+      req.flush('[{"id":1}]');
+      await expect(api.get(dia)).resolves.toEqual([{ id: 1 }]);
+      const seguinte = api.get(dia);
+      (await expectRequest(http, url(base))).flush('[{"id":2}]');
+      await expect(seguinte).resolves.toEqual([{ id: 2 }]);
+      http.verify();
+    });
+
+    it('hands its failure to its taker', async () => {
+      const { http, base } = setUpServices();
+      const api = TestBed.inject(ApiProvider);
+      api.requestEarly(dia);
+      (await expectRequest(http, url(base))).flush('{}', { status: 500, statusText: 'x' });
+      await expect(api.get(dia)).rejects.toThrow();
+    });
+
+    it('is let go when nobody takes it in time, and another address never takes it', async () => {
+      vi.useFakeTimers();
+      try {
+        const { http, base } = setUpServices();
+        const api = TestBed.inject(ApiProvider);
+        api.requestEarly(dia);
+        http.expectOne(url(base)).flush('[{"id":1}]');
+        const outra = api.get(path`categoria/listApi`);
+        http.expectOne(`${base}categoria/listApi`).flush('[]');
+        await expect(outra).resolves.toEqual([]);
+        vi.advanceTimersByTime(EARLY_REQUEST_MS);
+        const tarde = api.get(dia);
+        http.expectOne(url(base)).flush('[{"id":3}]');
+        await expect(tarde).resolves.toEqual([{ id: 3 }]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

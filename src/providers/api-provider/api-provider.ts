@@ -9,6 +9,8 @@ import { RequestPath } from './request-path';
 
 /** A request that does not answer within this time fails like any other failed request. */
 export const REQUEST_TIMEOUT_MS = 20000;
+/** An early request that no screen has taken in this time is let go: its answer would be stale. */
+export const EARLY_REQUEST_MS = 10000;
 
 export class RequestError extends Error {
   constructor(message: string, cause?: unknown) {
@@ -41,6 +43,9 @@ export class ApiProvider {
 
   readonly URL_BASE: string = SETTINGS.urlBase;
 
+  /** Requests started before their screen asks, by address, each for its first taker only. */
+  private readonly early = new Map<string, Promise<unknown>>();
+
   checkConnection(): boolean {
     return isOnline(this.network.connectionType());
   }
@@ -55,7 +60,28 @@ export class ApiProvider {
    * cookie or credential of the app's own is sent.
    */
   async get<T = unknown>(requestPath: RequestPath): Promise<T> {
-    return this.getJson<T>(this.URL_BASE + requestPath.text);
+    const url = this.URL_BASE + requestPath.text;
+    const early = this.early.get(url);
+    if (early === undefined) return this.getJson<T>(url);
+    this.early.delete(url);
+    return early as Promise<T>;
+  }
+
+  /**
+   * Starts now the GET a screen is about to make, so that it leaves at the tap instead of after
+   * the screen's code has arrived and been built; the next `get` of the same address takes it,
+   * answer or failure. Only one caller takes it, so no two holders share the parsed records.
+   */
+  requestEarly(requestPath: RequestPath): void {
+    const url = this.URL_BASE + requestPath.text;
+    if (this.early.has(url)) return;
+    const pending = this.getJson(url);
+    // Its taker sees the failure; untaken, it is nobody's error.
+    pending.catch(() => undefined);
+    this.early.set(url, pending);
+    setTimeout(() => {
+      if (this.early.get(url) === pending) this.early.delete(url);
+    }, EARLY_REQUEST_MS);
   }
 
   /** Reads a JSON file among the app's own files (not a server request). */
