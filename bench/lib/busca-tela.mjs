@@ -25,6 +25,8 @@ const p95 = (v) => (v.length ? [...v].sort((a, b) => a - b)[Math.floor(0.95 * (v
 function armar({ area, fora }) {
   window.__tecla = new Promise((ok) => {
     let t0 = null;
+    // A key that never reached the field is no keystroke to time.
+    const nada = setTimeout(() => ok(undefined), 5000);
     const alvo = document.querySelector(area);
     const observador = new MutationObserver((registros) => {
       if (t0 === null) return;
@@ -43,6 +45,7 @@ function armar({ area, fora }) {
       'input',
       () => {
         t0 = performance.now();
+        clearTimeout(nada);
         setTimeout(() => {
           observador.disconnect();
           ok(null);
@@ -63,6 +66,7 @@ async function digitar(page, campo, cfg) {
       await page.evaluate(armar, cfg);
       await page.keyboard.type(consulta[i]);
       const ms = await page.evaluate(() => window.__tecla);
+      if (ms === undefined) throw new Error(`the key "${consulta[i]}" reached no field`);
       if (ms === null) iguais.push(consulta.slice(0, i + 1));
       else tempos.push(ms);
     }
@@ -81,7 +85,7 @@ async function naTela(browser, url, rate) {
     await page.locator('page-atividades .atividade').first().waitFor({ timeout: 60000 });
     const campo = 'page-atividades ion-searchbar input';
     // The first search loads the search code and builds the index: not a keystroke's cost.
-    await page.locator(campo).fill('a');
+    await page.locator(campo).fill('sessao');
     await page.locator('page-atividades app-busca-programa .atividade').first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
