@@ -4,7 +4,11 @@
 // same run, and prints the app's own headline figures and one table; the figures go to
 // bench/results/ as JSON.
 //
-//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos,search,busca,estrelas] [--no-build]
+//   node bench/run.mjs [--runs 5] [--only sizes,startup,sync,render,memory,listas,pedidos,search,busca,estrelas]
+//                      [--no-build] [--against <commit>]
+//
+// --against builds that commit's src/ too; start-up and rendering then measure it in the same
+// runs, one opening of each after the other, as "before".
 //
 // A new figure: a file in bench/lib/ exporting what it measures and its table rows, and one line
 // in SECTIONS below.
@@ -16,7 +20,7 @@ import os from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildAll, built, writeStaticPage } from './lib/build.mjs';
+import { BEFORE, buildAll, buildBefore, built, writeStaticPage } from './lib/build.mjs';
 import { buscaNaTela, linhasDaBuscaNaTela } from './lib/busca-tela.mjs';
 import { estrelas, linhasDasEstrelas } from './lib/estrelas.mjs';
 import { ROOT, chromiumPath, launch } from './lib/common.mjs';
@@ -44,7 +48,11 @@ const SECTIONS = [
   { name: 'sizes', measure: () => sizes(), rows: sizeRows },
   { name: 'startup', measure: (o) => startupWithShell(o), rows: startupRows },
   { name: 'sync', measure: ({ runs }) => sync({ runs }), rows: syncRows },
-  { name: 'render', measure: ({ browser, runs, rate }) => render(browser, { runs, rate }), rows: renderRows },
+  {
+    name: 'render',
+    measure: ({ browser, runs, rate, before }) => render(browser, { runs, rate, before }),
+    rows: renderRows,
+  },
   { name: 'memory', measure: ({ browser, cycles }) => memory(browser, { cycles }), rows: memoryRows },
   {
     name: 'listas',
@@ -69,8 +77,8 @@ const SECTIONS = [
   },
 ];
 
-async function startupWithShell({ browser, runs, rate }) {
-  const out = await startup(browser, { runs, rate });
+async function startupWithShell({ browser, runs, rate, before }) {
+  const out = await startup(browser, { runs, rate, before });
   const shell = await shellMatch(browser);
   out.shellVersusApp = { differingPixels: shell.differing, worstRows: shell.worstRows };
   return out;
@@ -83,6 +91,7 @@ const { values } = parseArgs({
     cycles: { type: 'string', default: '4' },
     only: { type: 'string', default: SECTIONS.map((s) => s.name).join(',') },
     'no-build': { type: 'boolean', default: false },
+    against: { type: 'string' },
   },
 });
 const runs = Number(values.runs);
@@ -93,6 +102,9 @@ const toEntry = ([figure, ours, floor, ratio, goal, met]) => ({ figure, ours, fl
 
 if (!values['no-build'] || !built()) buildAll();
 else writeStaticPage();
+// Another commit's build, measured in the same runs, one opening of each after the other.
+if (values.against && !values['no-build']) buildBefore(values.against);
+const before = values.against ? resolve(BEFORE, 'browser') : null;
 
 const chromiumVersion = (() => {
   try {
@@ -110,14 +122,20 @@ const result = {
     node: process.version,
     chromium: chromiumVersion,
   },
-  settings: { runs, cpuThrottling: rate, cycles: Number(values.cycles) },
+  settings: { runs, cpuThrottling: rate, cycles: Number(values.cycles), against: values.against ?? null },
 };
 
 const browser = await launch();
 const list = [];
 try {
   for (const section of SECTIONS.filter((s) => only.has(s.name))) {
-    result[section.name] = await section.measure({ browser, runs, rate, cycles: Number(values.cycles) });
+    result[section.name] = await section.measure({
+      browser,
+      runs,
+      rate,
+      before,
+      cycles: Number(values.cycles),
+    });
     list.push(...section.rows(result[section.name]));
   }
 } finally {

@@ -8,6 +8,8 @@ import { resolve } from 'node:path';
 import { OUT, ROOT, log } from './common.mjs';
 
 export const APP = resolve(OUT, 'app');
+/** The build of another commit's src/, measured beside this one (`--against`). */
+export const BEFORE = resolve(OUT, 'before');
 export const FLOOR = resolve(OUT, 'floor');
 /** The static floor page lies beside the app's own files, so that it shows the same picture. */
 export const STATIC_PAGE = 'bench-static.html';
@@ -35,6 +37,37 @@ export function buildAll() {
   });
   run('the blank Ionic floor app', npx, ['ng', 'build', 'floor', '--output-path', FLOOR, '--stats-json']);
   writeStaticPage();
+}
+
+/**
+ * Builds `commit`'s src/ the same way, into BEFORE: its src/ is put in place for the build and this
+ * checkout's own is put back afterwards, whatever happens.
+ */
+export function buildBefore(commit) {
+  const git = (...a) => {
+    const r = spawnSync('git', a, { cwd: ROOT, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`git ${a.join(' ')}: ${r.stderr}`);
+    return r.stdout.trim();
+  };
+  if (git('status', '--porcelain', '--', 'src')) throw new Error('--against needs src/ committed');
+  const head = git('rev-parse', 'HEAD');
+  rmSync(BEFORE, { recursive: true, force: true });
+  try {
+    git('checkout', commit, '--', 'src');
+    run(
+      `the app at ${commit} (release build)`,
+      'node',
+      ['scripts/build.mjs', '--output-path', BEFORE, '--stats-json'],
+      {
+        ORVANTA_URL_BASE: '/orvanta/',
+        ORVANTA_MAPA_URL: '/arquivos/mapa-local.jpg',
+      },
+    );
+  } finally {
+    // Files the other commit added must not stay behind either.
+    git('checkout', head, '--', 'src');
+    spawnSync('git', ['clean', '-fdq', '--', 'src'], { cwd: ROOT });
+  }
 }
 
 export function built() {

@@ -171,11 +171,12 @@ async function measureFloor(browser, url, lista, expected, rate) {
   }
 }
 
-export async function render(browser, { runs, rate }) {
+export async function render(browser, { runs, rate, before = null }) {
   const seed = bigSeed({ porDia: 1000 });
   const dir = resolve(APP, 'browser');
   const minhas = agenda(seed.novas, 300);
   const server = await serve(dir, seed.dir);
+  const antes = before ? await serve(before, seed.dir) : null;
   // The floor draws the very rows the screen receives: the server's answer for the day.
   const doDia = await (await fetch(`${server.url}orvanta/atividade/listApi?evento=2&dia=${DIA}`)).json();
   writeFloor(dir, { atividades: doDia.map(linha), minhas: minhas.lista.map(linha) });
@@ -225,10 +226,13 @@ export async function render(browser, { runs, rate }) {
     for (const [name, screen] of Object.entries(screens)) {
       const ours = [];
       const floor = [];
+      const earlier = [];
       try {
         for (let i = 0; i < runs; i++) {
           ours.push(await measureApp(browser, server.url, screen, rate, screen.agenda, screen.semana));
           floor.push(await measureFloor(browser, server.url, ...screen.floor, rate));
+          if (antes)
+            earlier.push(await measureApp(browser, antes.url, screen, rate, screen.agenda, screen.semana));
         }
       } catch (e) {
         // One screen that cannot be measured must not cost the others their figures.
@@ -244,14 +248,19 @@ export async function render(browser, { runs, rate }) {
         r[`floor${k[0].toUpperCase()}${k.slice(1)}`] = m(floor, k);
         // The spread of the runs on this shared machine, not only their median.
         r[`${k}Range`] = range(ours.map((x) => x[k]));
+        if (antes) {
+          r[`before${k[0].toUpperCase()}${k.slice(1)}`] = m(earlier, k);
+          r[`before${k[0].toUpperCase()}${k.slice(1)}Range`] = range(earlier.map((x) => x[k]));
+        }
       }
       r.longestLoaf = m(ours, 'longestLoaf');
-      out.screens[name] = { ...r, samples: { ours, floor } };
+      out.screens[name] = { ...r, samples: { ours, floor, before: earlier } };
     }
     out.goal = { fromTapMs: 500, longestFrameMs: 50 };
     return out;
   } finally {
     await server.close();
+    await antes?.close();
     seed.remove();
   }
 }

@@ -90,6 +90,16 @@ export function startupRows(st) {
         '≤ 1.5×',
         le(m.paintedRatio, 1.5),
       ),
+      ...(m.beforeReady === undefined
+        ? []
+        : [
+            row(
+              `Start-up (${when}), the --against build: menu painted / works / JS+CSS until then`,
+              `${ms(m.beforePainted)} / ${ms(m.beforeReady)} / ${kb(m.beforeGzipBeforeReady)}`,
+              `${ms(m.floorReady)} blank Ionic`,
+              x(m.beforeReadyRatio),
+            ),
+          ]),
       row(
         `Start-up (${when}): first contentful paint`,
         ms(m.fcp),
@@ -182,6 +192,16 @@ export function renderRows(re) {
         `${ms(m.floorAllFromTap)} plain HTML`,
         x(ratio(m.allFromTap, m.floorAllFromTap)),
       ),
+      ...(m.beforeFromTap === undefined
+        ? []
+        : [
+            row(
+              `${what}: the --against build, tap → first screenful / every row / request sent`,
+              `${ms(m.beforeFromTap)}${spread(m.beforeFromTapRange)} / ${ms(m.beforeAllFromTap)} / ${ms(m.beforeSentAfterTap)}`,
+              `longest frame ${ms(m.beforeLongestFrame)}`,
+              x(ratio(m.fromTap, m.beforeFromTap)),
+            ),
+          ]),
       row(
         `${what}: tap → its request sent / answered`,
         `${ms(m.sentAfterTap)} / ${ms(m.answerAfterTap)}`,

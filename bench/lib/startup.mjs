@@ -24,6 +24,7 @@ const TARGETS = {
     hitSelector: 'page-inicio ion-item.hydrated',
     // The start page's own menu, once it keeps a tap for the app (MyApp passes it on).
     captureSelector: '#shell[data-toques] [data-entrada]',
+    storesLists: true,
   },
   floor: {
     dir: resolve(FLOOR, 'browser'),
@@ -84,7 +85,7 @@ async function once(browser, target, url, { cold, rate, gzipOf }) {
   const context = await browser.newContext(CONTEXT);
   try {
     if (!cold) {
-      if (target === TARGETS.app) await storeLists(context, url);
+      if (target.storesLists) await storeLists(context, url);
       await offline(context, target.dir);
     }
     const { page } = await throttledPage(context, rate);
@@ -157,7 +158,7 @@ async function tapsAnswered(browser, url, rate) {
   return { appMenu: await check(false), startPageMenu: await check(true) };
 }
 
-export async function startup(browser, { runs, rate }) {
+export async function startup(browser, { runs, rate, before = null }) {
   const cache = new Map();
   const gzipOf = (dir, path) => {
     const file = resolve(dir, '.' + path);
@@ -165,7 +166,9 @@ export async function startup(browser, { runs, rate }) {
       cache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
     return cache.get(file);
   };
+  const targets = before ? { ...TARGETS, before: { ...TARGETS.app, dir: before } } : TARGETS;
   const servers = { app: await serve(TARGETS.app.dir), floor: await serve(TARGETS.floor.dir) };
+  if (before) servers.before = await serve(before);
   const samples = {};
   // Without the home menu in the start page there is nothing for the static floor to paint.
   const staticHasMenu = MENU.every((t) =>
@@ -174,10 +177,11 @@ export async function startup(browser, { runs, rate }) {
   try {
     for (let i = 0; i < runs; i++) {
       for (const cold of [true, false]) {
-        for (const name of staticHasMenu ? ['app', 'floor', 'static'] : ['app', 'floor']) {
+        const names = ['app', 'floor', ...(staticHasMenu ? ['static'] : []), ...(before ? ['before'] : [])];
+        for (const name of names) {
           const key = `${name}.${cold ? 'first' : 'offline'}`;
-          const url = servers[name === 'floor' ? 'floor' : 'app'].url;
-          const s = await once(browser, TARGETS[name], url, { cold, rate, gzipOf });
+          const url = servers[name === 'static' ? 'app' : name].url;
+          const s = await once(browser, targets[name], url, { cold, rate, gzipOf });
           (samples[key] ??= []).push(s);
         }
       }
@@ -203,6 +207,12 @@ export async function startup(browser, { runs, rate }) {
       m.capturedRatio = ratio(m.captured, m.floorReady);
       m.readyRatio = ratio(m.ready, m.floorReady);
       m.gzipRatio = ratio(m.gzipBeforeReady, m.floorGzipBeforeReady);
+      if (before) {
+        m.beforeReady = med(`before.${mode}`, 'ready');
+        m.beforePainted = med(`before.${mode}`, 'painted');
+        m.beforeGzipBeforeReady = med(`before.${mode}`, 'gzipBeforeReady');
+        m.beforeReadyRatio = ratio(m.beforeReady, m.floorReady);
+      }
       out.modes[mode] = m;
     }
     out.samples = samples;
@@ -211,5 +221,6 @@ export async function startup(browser, { runs, rate }) {
   } finally {
     await servers.app.close();
     await servers.floor.close();
+    await servers.before?.close();
   }
 }
