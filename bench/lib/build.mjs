@@ -64,9 +64,8 @@ export function buildBefore(commit) {
       },
     );
   } finally {
-    // Files the other commit added must not stay behind either.
-    git('checkout', head, '--', 'src');
-    spawnSync('git', ['clean', '-fdq', '--', 'src'], { cwd: ROOT });
+    // Index and files both as HEAD has them: a file only the other commit has goes too.
+    git('restore', `--source=${head}`, '--staged', '--worktree', '--', 'src');
   }
 }
 
