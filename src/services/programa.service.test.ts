@@ -138,6 +138,27 @@ describe('ProgramaService week', () => {
     http.verify();
   });
 
+  it('asks each day, and keeps it, only at a quiet moment of the page', async () => {
+    const quietos: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => quietos.push(cb));
+    try {
+      const { programa, http, base, fakes } = iniciar();
+      void programa.buscarSemana();
+      await flush();
+      http.expectNone(base + diaDaSemana(25));
+      quietos.shift()!();
+      reply(await expectRequest(http, base + diaDaSemana(25)), [linha(25, 25)]);
+      await flush();
+      expect(fakes.store.peek(chaveDoDia(25)) ?? null).toBeNull();
+      quietos.shift()!();
+      await flush();
+      expect(fakes.store.peek(chaveDoDia(25))).toEqual({ resposta: [linha(25, 25)], guardadoEm: AGORA });
+      http.expectNone(base + diaDaSemana(26));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a day whose request fails keeps its kept copy; the week is dated by its oldest day', async () => {
     const velho = { resposta: [linha(70, 27)], guardadoEm: '2019-05-18 07:00:00' };
     const { programa, http, base, fakes } = iniciar({ [chaveDoDia(27)]: velho });

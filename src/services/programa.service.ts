@@ -66,6 +66,17 @@ function comoGuardado<T>(valor: unknown, forma: (v: unknown) => boolean): Guarda
 /** Screens set their own keys on the records they show; what is kept is the answer as it came. */
 const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
+/** How long a piece of the background week may wait for a quiet moment before it runs anyway. */
+const ESPERA_OCIOSA_MS = 2000;
+
+/** The page's next quiet moment: a piece of background work there never holds a tap back. */
+const momentoOcioso = (): Promise<void> =>
+  new Promise((ok) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => ok(), { timeout: ESPERA_OCIOSA_MS });
+    else setTimeout(ok, 0);
+  });
+
 /**
  * The programme kept on the device: every programme answer under a key of its own with the
  * moment it was kept, so that a screen whose query answers none can show what it last had; and
@@ -103,8 +114,12 @@ export class ProgramaService {
 
   /** Keeps an answer of the right form under its query; a form the screens cannot read is not kept. */
   guardar(caminho: RequestPath, resposta: unknown): void {
-    if (!formaDe(caminho)(resposta)) return;
-    const guardado: Guardado<unknown> = { resposta: copia(resposta), guardadoEm: this.api.getNowDate() };
+    if (formaDe(caminho)(resposta)) this.manter(caminho, copia(resposta));
+  }
+
+  /** Keeps an answer that nobody else holds as it is: the store's own clone copies it once more. */
+  private manter(caminho: RequestPath, resposta: unknown): void {
+    const guardado: Guardado<unknown> = { resposta, guardadoEm: this.api.getNowDate() };
     const dia = this.diaDaSemana(caminho);
     if (dia !== undefined) this.adotarDia(dia, guardado as Guardado<Atividade[]>);
     if (ehDetalhe(caminho)) this.guardarPessoas(guardado.resposta as Atividade);
@@ -181,7 +196,9 @@ export class ProgramaService {
   /**
    * Online, once per run, asks the server for every day with all categories, one day after the
    * other so as not to crowd the connection, and keeps them. A day whose request fails keeps its
-   * kept copy; offline nothing is asked until the connection comes back.
+   * kept copy; offline nothing is asked until the connection comes back. Each day is asked, and
+   * then kept, at a quiet moment of the page: a day's answer is a long parse and a long store
+   * write, and the attendee's taps come first.
    */
   async buscarSemana(): Promise<void> {
     if (this.semanaBuscada) return;
@@ -196,7 +213,11 @@ export class ProgramaService {
     for (const dia of DIAS_CONFERENCIA) {
       const caminho = caminhoAtividades(TODAS, dia);
       try {
-        this.guardar(caminho, await this.api.get<unknown>(caminho));
+        await momentoOcioso();
+        const resposta = await this.api.get<unknown>(caminho);
+        await momentoOcioso();
+        // Nobody else holds the week's answers: no copy before the store's.
+        if (formaDe(caminho)(resposta)) this.manter(caminho, resposta);
       } catch {
         // The kept copy of that day stays.
       }
