@@ -9,6 +9,13 @@ import { MyApp } from './app.component';
 import { FakeAvisos } from '../testing/screens';
 import { Avisos } from '../pages/shared/avisos';
 import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../services/falhas-ao-gravar';
+import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
+import { HttpTestingController } from '@angular/common/http/testing';
+
+const espera = async (ms: number) => {
+  await new Promise((ok) => setTimeout(ok, ms));
+  await flush();
+};
 
 function start(options: { device?: boolean; ios?: boolean; stored?: Record<string, unknown> } = {}) {
   const { fakes, providers } = fakePlatform(options.stored);
@@ -58,6 +65,37 @@ describe('MyApp start-up', () => {
     ready();
     await flush();
     expect(fakes.push.setUps).toBe(setUps);
+  });
+
+  it.each([
+    ['the home screen', 'page-inicio'],
+    ['a screen a deep address opened', 'page-abas'],
+  ])('keeps the data in step only once %s is complete and the page quiet', async (_, tela) => {
+    const reconciliar = vi.spyOn(ConciliacaoLembretes.prototype, 'reconciliar');
+    const { ready } = start();
+    const http = TestBed.inject(HttpTestingController);
+    const semana = (r: { url: string }) => r.url.includes('atividade/listApi?dia=25');
+    const casca = Object.assign(document.createElement('div'), { id: 'shell' });
+    const saida = document.createElement('ion-router-outlet');
+    const app = document.createElement('ion-app');
+    saida.append(Object.assign(document.createElement(tela), { className: 'ion-page' }));
+    app.append(saida);
+    document.body.append(casca, app);
+    try {
+      ready();
+      await espera(600);
+      expect(reconciliar).not.toHaveBeenCalled();
+      expect(http.match(semana)).toEqual([]);
+      // The shell goes once the first screen is complete underneath.
+      casca.remove();
+      await espera(600);
+      expect(reconciliar).toHaveBeenCalledTimes(1);
+      expect(http.match(semana)).toHaveLength(1);
+    } finally {
+      casca.remove();
+      app.remove();
+      reconciliar.mockRestore();
+    }
   });
 
   it('goes on when nothing is stored and when the store fails', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -20,7 +20,10 @@ import { VoltarPrimeiro } from './voltar';
 /**
  * The root component. The home screen sits at the bottom of the root stack (the default route);
  * the start-up steps run once the platform is ready, each started without waiting for the one
- * before, and nothing waits for the server.
+ * before, and nothing waits for the server. What only keeps the stored data in step (the
+ * reminders compared with the stores, the resyncs, the kept week) is created and started once
+ * the first screen, whichever it is, is complete and the page quiet: before that it would only
+ * delay the screen.
  */
 @Component({
   selector: 'app-root',
@@ -33,12 +36,9 @@ export class MyApp {
   private readonly splash = inject(SplashPort);
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DeviceInfo);
-  private readonly push = inject(PushIntake);
-  private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly agenda = inject(AgendaStore);
-  private readonly ressincronizacao = inject(Ressincronizacao);
-  private readonly programa = inject(ProgramaService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.initializeApp(inject(GlobalService));
@@ -52,15 +52,11 @@ export class MyApp {
     void this.platform.ready().then(() => {
       this.splash.hide();
       this.statusBar.styleDefault();
-      if (this.device.isDevice() || this.device.isIos()) void this.push.setUp();
+      // On a phone the push that opened the app must not wait for the first screen.
+      if (this.device.isDevice() || this.device.isIos()) void this.injector.get(PushIntake).setUp();
       // A tab closed right after a star leaves its change noted but not stored.
       void this.agenda.retomar();
-      this.conciliacao.iniciar();
-      this.ressincronizacao.iniciar();
-      // The whole week is kept for the search and the offline programme, behind the first screen;
-      // then the people of the agenda's activities, which the described list rows do not carry
-      // (the people index comes in a chunk of its own, off the start).
-      depoisDoInicio(() => void this.programa.buscarSemana().then(() => this.pessoasDaAgenda()));
+      this.destroyRef.onDestroy(depoisDoInicio(() => this.manterEmDia()));
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,
@@ -75,5 +71,19 @@ export class MyApp {
 
   openHomePage(splashScreen: SplashPort): void {
     splashScreen.hide();
+  }
+
+  private manterEmDia(): void {
+    // A kill between a store write and its reminder leaves the two apart until they are compared;
+    // from then on every moment the reminders' window must move is listened for.
+    this.injector.get(ConciliacaoLembretes).iniciar();
+    this.injector.get(Ressincronizacao).iniciar();
+    // The whole week is kept for the search and the offline programme; then the people of the
+    // agenda's activities, which the described list rows do not carry (the people index comes in
+    // a chunk of its own, off the start).
+    void this.injector
+      .get(ProgramaService)
+      .buscarSemana()
+      .then(() => this.pessoasDaAgenda());
   }
 }
