@@ -9,14 +9,12 @@ const entrada = (page: Page, rotulo: string) =>
 const badge = (page: Page) => entrada(page, 'Notificações').locator('ion-badge');
 
 test.describe('home screen', () => {
-  test('shows the title, the cached picture, the five entries in their colours and the footer', async ({
-    page,
-  }) => {
+  test('shows the title, the picture, the five entries in their colours and the footer', async ({ page }) => {
     await page.goto('/');
     await expect(inicio(page).locator('ion-title')).toHaveText('XVIII Orvanta');
 
-    const imagem = inicio(page).locator('app-cached-image img');
-    await expect(imagem).toHaveAttribute('src', /^blob:/);
+    const imagem = inicio(page).locator('img.planta');
+    await expect(imagem).toHaveAttribute('src', 'assets/imgs/planta4.png');
     await expect(imagem).toHaveAttribute('alt', '');
     expect(await imagem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
@@ -89,7 +87,7 @@ test.describe('home screen', () => {
     await ficarOffline(page);
     await page.goto('/');
     await expect(entrada(page, 'Notificações')).toBeVisible();
-    await expect(inicio(page).locator('app-cached-image img')).toBeVisible();
+    await expect(inicio(page).locator('img.planta')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
     await acessivel(page, 'home offline');
     await entrada(page, 'Datas Importantes').click();

@@ -13,7 +13,7 @@ async function cascaSaiComInicioCompleto(page: Page): Promise<void> {
     .poll(() =>
       inicio.evaluate((el) => {
         const itens = [...el.querySelectorAll('ion-item')];
-        const img = el.querySelector<HTMLImageElement>('app-cached-image img');
+        const img = el.querySelector<HTMLImageElement>('img.planta');
         return itens.length > 0 && itens.every((i) => i.querySelector('.icone svg')) && !!img?.complete;
       }),
     )

@@ -57,7 +57,17 @@ export function startupProbe(cfg) {
  * length of every frame after that.
  */
 export function renderProbe(cfg) {
-  const t = { sent: null, answer: null, rows: null, all: null, count: 0, frames: [], loaf: [], tap: null };
+  const t = {
+    sent: null,
+    answer: null,
+    rows: null,
+    all: null,
+    count: 0,
+    frames: [],
+    loaf: [],
+    requests: [],
+    tap: null,
+  };
   window.__bench = t;
   if (cfg.answerKey) {
     const get = IDBObjectStore.prototype.get;
@@ -70,10 +80,7 @@ export function renderProbe(cfg) {
   if (cfg.answerUrl) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        if (e.name.includes(cfg.answerUrl) && (t.tap === null || e.startTime >= t.tap)) {
-          t.sent = e.startTime;
-          t.answer = e.responseEnd;
-        }
+        if (e.name.includes(cfg.answerUrl)) t.requests.push({ start: e.startTime, end: e.responseEnd });
     }).observe({ type: 'resource', buffered: true });
   }
   try {
@@ -85,6 +92,9 @@ export function renderProbe(cfg) {
   }
   let last = null;
   const frame = (now) => {
+    // The list's request is the first one sent after the tap.
+    const own = t.tap === null ? undefined : t.requests.find((r) => r.start >= t.tap);
+    if (own && t.sent === null) [t.sent, t.answer] = [own.start, own.end];
     if (last !== null) t.frames.push({ at: now, length: now - last });
     last = now;
     // A list the app already holds in memory is not read again: then the rows are timed from the tap.

@@ -138,6 +138,7 @@ async function measureApp(browser, url, screen, rate, seedAgenda, semana) {
 
 /** The figures of one opening, each from the tap (the answer's own moments where there was one). */
 const tempos = (t) => ({
+  requests: t.requests.filter((r) => r.start >= t.tap).map((r) => [r.start - t.tap, r.end - t.tap]),
   fromTap: t.rows - t.tap,
   allFromTap: t.all === null ? null : t.all - t.tap,
   sentAfterTap: t.sent === null ? null : t.sent - t.tap,

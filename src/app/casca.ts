@@ -66,7 +66,7 @@ function inicioCompleto(pagina: Element): boolean {
   const titulo = pagina.querySelector('ion-title');
   const desenhados = [titulo, ...itens].every((el) => el?.classList.contains('hydrated'));
   const comSvg = itens.every((el) => el.querySelector('.icone svg'));
-  const img = pagina.querySelector<HTMLImageElement>('app-cached-image img');
+  const img = pagina.querySelector<HTMLImageElement>('img.planta');
   const imagem = !!img && img.complete && img.naturalWidth > 0;
   return itens.length > 0 && desenhados && comSvg && imagem;
 }

@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CachedImageComponent } from '../../app/cached-image.component';
 import { Navegacao } from '../../app/navigation';
 import { ParametroAbas } from '../../app/screen-registry';
 import { SETTINGS } from '../../app/settings';
@@ -62,7 +61,6 @@ const MENU: readonly EntradaMenu[] = [
     IonLabel,
     IonBadge,
     IonFooter,
-    CachedImageComponent,
     AgoraEASeguirComponent,
   ],
   templateUrl: './inicio.page.html',
