@@ -44,6 +44,7 @@ const proximoQuadro = (passo: () => void) =>
 @Component({
   selector: 'app-linhas-programa',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'tocar($event)', '(keydown)': 'tecla($event)' },
   templateUrl: './linhas-programa.component.html',
   styleUrl: './linhas-programa.component.scss',
 })
@@ -96,8 +97,33 @@ export class LinhasProgramaComponent {
     });
   }
 
-  protected tocarEstrela(evento: Event, atividade: Atividade): void {
-    evento.stopPropagation();
-    this.estrela.emit({ evento, atividade });
+  /**
+   * One listener for every row, on the list: a thousand rows with four listeners each cost more to
+   * set up than the rows themselves. A tap on a star acts on the star; elsewhere on a row it opens it.
+   */
+  protected tocar(evento: Event): void {
+    const alvo = evento.target as Element;
+    const atividade = this.atividadeDe(alvo);
+    if (!atividade) return;
+    if (alvo.closest('.estrela')) {
+      evento.stopPropagation();
+      this.estrela.emit({ evento, atividade });
+    } else if (alvo.closest('.abrir')) this.abrir.emit(atividade);
+  }
+
+  /** A row that has the focus opens with Enter or the space bar, as a button does. */
+  protected tecla(evento: KeyboardEvent): void {
+    const alvo = evento.target as Element;
+    if (!alvo.matches('.abrir') || (evento.key !== 'Enter' && evento.key !== ' ')) return;
+    const atividade = this.atividadeDe(alvo);
+    if (!atividade) return;
+    if (evento.key === ' ') evento.preventDefault();
+    this.abrir.emit(atividade);
+  }
+
+  private atividadeDe(el: Element): Atividade | undefined {
+    const linha = el.closest<HTMLElement>('[data-i]');
+    const item = linha ? this.visiveis()[Number(linha.dataset['i'])] : undefined;
+    return item?.tipo === 'linha' ? item.atividade : undefined;
   }
 }
