@@ -159,6 +159,25 @@ describe('ProgramaService week', () => {
     }
   });
 
+  it('waits while the attendee scrolls, and asks once the page has been left alone', async () => {
+    const quietos: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => quietos.push(cb));
+    try {
+      const { programa, http, base } = iniciar();
+      void programa.buscarSemana();
+      await flush();
+      document.dispatchEvent(new Event('scroll'));
+      quietos.shift()!();
+      await new Promise((ok) => setTimeout(ok, 300));
+      http.expectNone(base + diaDaSemana(25));
+      await new Promise((ok) => setTimeout(ok, 700));
+      quietos.shift()!();
+      await expectRequest(http, base + diaDaSemana(25));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a day whose request fails keeps its kept copy; the week is dated by its oldest day', async () => {
     const velho = { resposta: [linha(70, 27)], guardadoEm: '2019-05-18 07:00:00' };
     const { programa, http, base, fakes } = iniciar({ [chaveDoDia(27)]: velho });
