@@ -192,9 +192,13 @@ test.describe('search over the whole week', () => {
     await expect
       .poll(() => resultado(page))
       .toEqual(['# 29/05', expect.stringMatching(/^Sessão de comunicações 31 /)]);
-    // The screen's own day and the week's seven, each asked once.
-    const dias = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
-    expect([...dias].sort()).toEqual([...DIAS.map(doDia), doDia(27)].sort());
+    // The screen's own day and the week's seven, each asked once; the week's last days may come a
+    // little after the typing, which holds the background week back.
+    const dias = async () =>
+      (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi')).sort();
+    await expect.poll(dias).toEqual([...DIAS.map(doDia), doDia(27)].sort());
+    await page.waitForTimeout(500);
+    expect(await dias()).toEqual([...DIAS.map(doDia), doDia(27)].sort());
   });
 });
 
