@@ -9,10 +9,9 @@ import {
   signal,
 } from '@angular/core';
 
-import { aosPoucos } from '../../app/linhas-leves';
-import { intervaloHorario } from '../../pipes/date-text';
-import { emCurso } from '../../services/agora';
+import { aosPoucos, emBlocos } from '../../app/linhas-leves';
 import { Atividade } from '../../services/models';
+import { BlocoProgramaComponent, ItemPrograma } from './bloco-programa.component';
 
 /** Rows under a header: a time slot of one day, or a day of the search results. */
 export interface GrupoDeLinhas {
@@ -20,14 +19,14 @@ export interface GrupoDeLinhas {
   atividades: readonly Atividade[];
 }
 
-type Item =
-  | { tipo: 'cabecalho'; chave: string; titulo: string }
-  | { tipo: 'linha'; chave: string; atividade: Atividade };
+type Item = ItemPrograma;
 
 /** Rows drawn in the first frame: enough to fill a phone's screen. */
 const PRIMEIRA_FATIA = 24;
 /** Rows added per frame after it, small enough to keep each frame short. */
 const FATIA = 48;
+/** Rows per block: a slice adds about one block, and the blocks before it are left alone. */
+const BLOCO = 48;
 
 /** A record's place in a list: an activity may be shown once per day and start. */
 export const chaveDaLinha = (a: Atividade): string => `${String(a.id)}|${a.data ?? ''}|${a.horaInicio ?? ''}`;
@@ -45,6 +44,7 @@ const proximoQuadro = (passo: () => void) =>
   selector: 'app-linhas-programa',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'tocar($event)', '(keydown)': 'tecla($event)' },
+  imports: [BlocoProgramaComponent],
   templateUrl: './linhas-programa.component.html',
   styleUrl: './linhas-programa.component.scss',
 })
@@ -60,8 +60,7 @@ export class LinhasProgramaComponent {
   readonly estrela = output<{ evento: Event; atividade: Atividade }>();
   readonly abrir = output<Atividade>();
 
-  protected readonly intervalo = intervaloHorario;
-  protected readonly emCurso = emCurso;
+  protected readonly BLOCO = BLOCO;
 
   private readonly itens = computed<Item[]>(() =>
     this.grupos().flatMap((g, i): Item[] => [
@@ -76,7 +75,7 @@ export class LinhasProgramaComponent {
     passo: FATIA,
     minimo: this.minimo,
   });
-  protected readonly visiveis = this.fatia;
+  protected readonly blocos = emBlocos(this.fatia, (a, b) => a === b, BLOCO);
 
   /**
    * Brings the row of this record to the top of the screen, drawing the rows before it first;
@@ -123,7 +122,7 @@ export class LinhasProgramaComponent {
 
   private atividadeDe(el: Element): Atividade | undefined {
     const linha = el.closest<HTMLElement>('[data-i]');
-    const item = linha ? this.visiveis()[Number(linha.dataset['i'])] : undefined;
+    const item = linha ? this.fatia()[Number(linha.dataset['i'])] : undefined;
     return item?.tipo === 'linha' ? item.atividade : undefined;
   }
 }
