@@ -149,8 +149,10 @@ describe('InicioPage menu', () => {
   });
 
   it.each([
-    ['before the conference, the usual day', new Date(2019, 4, 20, 10, 0), 27],
-    ['during it, today', new Date(2019, 4, 29, 9, 30), 29],
+    // Instants at the venue: the day is the venue's, whatever the phone's time zone.
+    ['before the conference, the usual day', new Date('2019-05-20T10:00:00-03:00'), 27],
+    ['during it, today', new Date('2019-05-29T09:30:00-03:00'), 29],
+    ['late in the evening at the venue, still that day', new Date('2019-05-28T23:30:00-03:00'), 28],
   ])('"Atividades" asks the programme of the day it opens on at the tap: %s', async (_, agora, dia) => {
     const { fakes, antecipadas, tocar } = abrir();
     fakes.clock.set(agora);
