@@ -89,8 +89,8 @@ export class BuscaProgramaComponent {
   constructor() {
     void this.programa.abrirSemana();
     void this.pessoas.abrir();
-    // The week is fetched behind the first screen; the search is where it is wanted, so it asks
-    // too, in case that has not happened yet. Once a run: otherwise this asks nothing.
+    // The week is fetched behind the home screen; a start on a deep address never showed it, and
+    // the search is where the week is wanted. Once a run, so after the home screen this asks nothing.
     void this.programa.buscarSemana();
     // The stars show the agenda held in memory: read it once if no screen has yet.
     this.agenda.lerSeAusente();
