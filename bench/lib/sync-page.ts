@@ -5,7 +5,13 @@ import { Injector, provideZonelessChangeDetection, runInInjectionContext } from 
 import { createApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage';
 
+import { FakeAppLifecycle } from '../../src/platform/app-lifecycle.fake';
+import { AppLifecycle } from '../../src/platform/app-lifecycle';
+import { ArmazenamentoPersistente, FakeArmazenamentoPersistente } from '../../src/platform/armazenamento';
+import { DeviceInfo, FakeDeviceInfo } from '../../src/platform/device';
+import { FakeFusoHorario, FusoHorario } from '../../src/platform/fuso-horario';
 import { LocalNotificationsPort } from '../../src/platform/local-notifications';
+import { FakeNotaSincrona, NotaSincrona } from '../../src/platform/nota-sincrona';
 import { MessageBox } from '../../src/platform/message-box';
 import { NetworkInfo } from '../../src/platform/network';
 import { KeyValueStore } from '../../src/platform/store';
@@ -215,6 +221,13 @@ export async function marcarLida(n: number, vezes: number): Promise<Tempos> {
       { provide: NetworkInfo, useValue: { connectionType: () => 'none' } },
       { provide: LocalNotificationsPort, useValue: {} },
       { provide: MessageBox, useValue: {} },
+      // The reminders' reconciler comes with GlobalService; it reads these, none of which the
+      // figure is about.
+      { provide: AppLifecycle, useValue: new FakeAppLifecycle() },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+      { provide: FusoHorario, useValue: new FakeFusoHorario() },
+      { provide: ArmazenamentoPersistente, useValue: new FakeArmazenamentoPersistente() },
+      { provide: NotaSincrona, useValue: new FakeNotaSincrona() },
       {
         provide: ApiProvider,
         useValue: { getNowDate: () => '2019-05-20 10:00:00', checkConnection: () => false },
