@@ -129,14 +129,21 @@ const browser = await launch();
 const list = [];
 try {
   for (const section of SECTIONS.filter((s) => only.has(s.name))) {
-    result[section.name] = await section.measure({
-      browser,
-      runs,
-      rate,
-      before,
-      cycles: Number(values.cycles),
-    });
-    list.push(...section.rows(result[section.name]));
+    try {
+      result[section.name] = await section.measure({
+        browser,
+        runs,
+        rate,
+        before,
+        cycles: Number(values.cycles),
+      });
+      list.push(...section.rows(result[section.name]));
+    } catch (e) {
+      // One part that cannot be measured must not cost the others, measured for many minutes, theirs.
+      const error = String(e?.message ?? e).split('\n')[0];
+      console.error(`  · ${section.name}: not measured: ${error}`);
+      result[section.name] = { error };
+    }
   }
 } finally {
   await browser.close();

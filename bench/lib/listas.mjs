@@ -147,17 +147,19 @@ async function readMark(page, rowSelector, index, done) {
   return page.evaluate(
     ({ rowSelector, index, done }) =>
       new Promise((ok) => {
-        const row = document.querySelectorAll(rowSelector)[index];
-        row.scrollIntoView({ block: 'center' });
+        document.querySelectorAll(rowSelector)[index].scrollIntoView({ block: 'center' });
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             const t0 = performance.now();
             const check = () => {
               const el = document.querySelectorAll(rowSelector)[index];
               if (el.matches(done)) requestAnimationFrame((t) => ok(t - t0));
+              // A mark that never shows is no figure, and must not hold the run for ever.
+              else if (performance.now() - t0 > 20000) ok(null);
               else requestAnimationFrame(check);
             };
-            row.click();
+            // Taken again after the scroll: a windowed list draws new rows for the new position.
+            document.querySelectorAll(rowSelector)[index].click();
             requestAnimationFrame(check);
           }),
         );

@@ -20,7 +20,7 @@ const WHEN = { first: 'first start, server', offline: 'offline, stored lists' };
 /** The app's own figures that the goals are about, beside the blank Ionic app. */
 export function headlineRows(r) {
   const out = [];
-  if (r.sizes) {
+  if (r.sizes && !r.sizes.error) {
     const s = r.sizes;
     out.push(
       row(
