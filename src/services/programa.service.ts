@@ -7,6 +7,7 @@ import { encodeQueryValue, path, RequestPath } from '../providers/api-provider/r
 import { DIAS_CONFERENCIA } from './conferencia';
 import { mesmoId } from './ids';
 import { Atividade, Categoria } from './models';
+import { momentoQuieto } from './momento-quieto';
 import { CHAVE_PESSOAS, comPessoasDoDetalhe } from './pessoas/indice';
 
 /** The category option for every activity; the query carries this text as the category. */
@@ -65,39 +66,6 @@ function comoGuardado<T>(valor: unknown, forma: (v: unknown) => boolean): Guarda
 
 /** Screens set their own keys on the records they show; what is kept is the answer as it came. */
 const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-
-/** How long a piece of the background week may wait for a quiet moment before it runs anyway. */
-const ESPERA_OCIOSA_MS = 2000;
-/** The attendee counts as busy with the page this long after a touch, a scroll or a key. */
-const INTERACAO_MS = 800;
-
-let ultimaInteracao = -Infinity;
-if (typeof document !== 'undefined')
-  for (const tipo of ['pointerdown', 'wheel', 'scroll', 'keydown', 'touchmove'])
-    document.addEventListener(tipo, () => (ultimaInteracao = performance.now()), {
-      capture: true,
-      passive: true,
-    });
-
-const ocioso = (): Promise<void> =>
-  new Promise((ok) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => ok(), { timeout: ESPERA_OCIOSA_MS });
-    else setTimeout(ok, 0);
-  });
-
-/**
- * The page's next quiet moment, the attendee not touching, scrolling or typing: a piece of
- * background work there never holds a tap or a scrolling frame back.
- */
-async function momentoOcioso(): Promise<void> {
-  await ocioso();
-  for (let desde = performance.now() - ultimaInteracao; desde < INTERACAO_MS;) {
-    await new Promise((ok) => setTimeout(ok, INTERACAO_MS - desde));
-    await ocioso();
-    desde = performance.now() - ultimaInteracao;
-  }
-}
 
 /**
  * The programme kept on the device: every programme answer under a key of its own with the
@@ -235,9 +203,9 @@ export class ProgramaService {
     for (const dia of DIAS_CONFERENCIA) {
       const caminho = caminhoAtividades(TODAS, dia);
       try {
-        await momentoOcioso();
+        await momentoQuieto();
         const resposta = await this.api.get<unknown>(caminho);
-        await momentoOcioso();
+        await momentoQuieto();
         // Nobody else holds the week's answers: no copy before the store's.
         if (formaDe(caminho)(resposta)) this.manter(caminho, resposta);
       } catch {

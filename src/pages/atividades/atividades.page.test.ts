@@ -67,13 +67,14 @@ const entrada = (id: number, dia: string, idNotificacao: number): ItemAgenda => 
 
 const agendaCom = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({ lista, idEvento: 2 });
 
-function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
+async function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
   const global = new FakeGlobal();
   const agenda = new FakeAgenda();
   const navegacao = new FakeNavegacao();
   const programa = new FakeProgramaGuardado();
   const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
+    imports: [AtividadesPage],
     providers: [
       { provide: GlobalService, useValue: global },
       { provide: AgendaService, useValue: agenda },
@@ -83,6 +84,8 @@ function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
       ...falsos.providers,
     ],
   });
+  // The filters come in a deferred block, whose code the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture: ComponentFixture<AtividadesPage> = TestBed.createComponent(AtividadesPage);
   const page = fixture.componentInstance;
   const texto = async () => {
@@ -100,7 +103,7 @@ function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
 
 describe('AtividadesPage loading', () => {
   it('asks for all activities of 27 May and the categories each time it comes into view, showing "Carregando..." until the list is in', async () => {
-    const { global, agenda, page, texto } = abrir();
+    const { global, agenda, page, texto } = await abrir();
     page.ionViewWillEnter();
     expect(global.atividades.map((a) => [a.categoria, a.dia])).toEqual([[TODAS, 27]]);
     expect(global.categorias).toHaveLength(1);
@@ -118,7 +121,7 @@ describe('AtividadesPage loading', () => {
   });
 
   it('marks the activities the agenda holds on the selected day', async () => {
-    const { global, agenda, page, estrelas } = abrir();
+    const { global, agenda, page, estrelas } = await abrir();
     page.ionViewWillEnter();
     const lista = [atividade(7, '27'), atividade(8, '27'), atividade(9, '27')];
     global.atividades[0].resposta.resolve(lista);
@@ -144,7 +147,7 @@ describe('AtividadesPage loading', () => {
     ['no connection', null, 'Sem conexão com a internet'],
     ['an empty day', [], 'Não há nenhuma atividade'],
   ])('shows %s as its text and keeps the categories it had', async (_, resposta, aviso) => {
-    const { global, page, texto } = abrir();
+    const { global, page, texto } = await abrir();
     page.ionViewWillEnter();
     const categorias = [{ id: 5, nome: 'Sessão de comunicações' }];
     global.categorias[0].resolve(categorias);
@@ -161,7 +164,7 @@ describe('AtividadesPage loading', () => {
   });
 
   it('passes the chosen category and the day text on to the query, "Todas as atividades" too', async () => {
-    const { global, page } = abrir();
+    const { global, page } = await abrir();
     page.ionViewWillEnter();
     page.mudarCategoria(5);
     page.mudarDia('29');
@@ -175,12 +178,29 @@ describe('AtividadesPage loading', () => {
   });
 });
 
+describe('AtividadesPage filters', () => {
+  it('stand as their texts until the page is quiet, then come as the selects and the search', async () => {
+    const { fixture, page } = await abrir(new Date('2019-05-29T09:30:00-03:00'));
+    const el = fixture.nativeElement as HTMLElement;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('.previa')].map((p) => p.textContent?.trim())).toEqual([TODAS, 'Dia 29']);
+    expect(el.querySelector('ion-select')).toBeNull();
+    // The test page has no touch, so its first quiet moment comes at once.
+    await new Promise((ok) => setTimeout(ok, 50));
+    await fixture.whenStable();
+    expect(el.querySelector('.previa')).toBeNull();
+    expect(el.querySelectorAll('ion-select')).toHaveLength(2);
+    expect(el.querySelector('ion-searchbar')).not.toBeNull();
+  });
+});
+
 describe('AtividadesPage superseded loads', () => {
   it.each([
     ['the newer answer first', [1, 0]],
     ['the older answer first', [0, 1]],
   ])('with %s shows and marks only the newest list', async (_, ordem) => {
-    const { global, agenda, page, texto, estrelas } = abrir();
+    const { global, agenda, page, texto, estrelas } = await abrir();
     page.ionViewWillEnter();
     page.mudarDia('28');
     const respostas = [[atividade(1, '27')], [atividade(2, '28')]];
@@ -198,7 +218,7 @@ describe('AtividadesPage superseded loads', () => {
   });
 
   it("drops an older load's agenda marks and categories that come after a newer load started", async () => {
-    const { global, agenda, page } = abrir();
+    const { global, agenda, page } = await abrir();
     page.ionViewWillEnter();
     const velha = [atividade(1, '27')];
     global.atividades[0].resposta.resolve(velha);
@@ -216,7 +236,7 @@ describe('AtividadesPage superseded loads', () => {
 
 describe('AtividadesPage stars', () => {
   async function listaCarregada(resposta = [atividade(7, '27'), atividade(7, '28'), atividade(8, '27', '')]) {
-    const tela = abrir();
+    const tela = await abrir();
     tela.page.ionViewWillEnter();
     tela.global.atividades[0].resposta.resolve(resposta);
     await flush();
@@ -341,8 +361,8 @@ describe('AtividadesPage stars', () => {
     expect(resposta[2]).not.toHaveProperty('bookmark');
   });
 
-  it('the back arrow returns to the home screen', () => {
-    const { page, navegacao } = abrir();
+  it('the back arrow returns to the home screen', async () => {
+    const { page, navegacao } = await abrir();
     page.backButton();
     expect(navegacao.inicios).toBe(1);
   });
@@ -350,7 +370,7 @@ describe('AtividadesPage stars', () => {
 
 describe('AtividadesPage kept programme', () => {
   it('when the query answers none, shows its text and under it the kept answer, dated, whose stars work', async () => {
-    const { global, agenda, programa, page, fixture, texto, estrelas } = abrir();
+    const { global, agenda, programa, page, fixture, texto, estrelas } = await abrir();
     const guardadas = [atividade(7, '27'), atividade(8, '27')];
     programa.guardadas.set(`${TODAS}|27`, { resposta: guardadas, guardadoEm: '2019-05-19 08:05:00' });
     page.ionViewWillEnter();
@@ -374,7 +394,7 @@ describe('AtividadesPage kept programme', () => {
   });
 
   it('with nothing kept for the query shows only the described text', async () => {
-    const { global, agenda, page, texto } = abrir();
+    const { global, agenda, page, texto } = await abrir();
     page.ionViewWillEnter();
     global.atividades[0].resposta.resolve(null);
     await flush();
@@ -392,8 +412,8 @@ describe('AtividadesPage today first', () => {
     ['24 May 2019', '2019-05-24T23:59:00-03:00', 27],
     ['1 June 2019', '2019-06-01T08:00:00-03:00', 27],
     ['29 May of another year', '2020-05-29T09:00:00-03:00', 27],
-  ])('on %s at the venue opens on day %s', (_, agora, dia) => {
-    const { global, page } = abrir(new Date(agora));
+  ])('on %s at the venue opens on day %s', async (_, agora, dia) => {
+    const { global, page } = await abrir(new Date(agora));
     page.ionViewWillEnter();
     expect(global.atividades.map((a) => a.dia)).toEqual([dia]);
   });
@@ -406,7 +426,7 @@ describe('AtividadesPage today first', () => {
   ])(
     '%s: rows under way say "Agora", and the "Agora" button shows when there is a row to go to',
     async (_, agora, dia, marcadas, botao) => {
-      const { global, page, fixture } = abrir(new Date(agora));
+      const { global, page, fixture } = await abrir(new Date(agora));
       page.dia.set(dia);
       page.ionViewWillEnter();
       global.atividades[0].resposta.resolve([
@@ -428,7 +448,7 @@ describe('AtividadesPage today first', () => {
   );
 
   it('groups the rows of a day under their start times, in the order received', async () => {
-    const { global, page, fixture } = abrir();
+    const { global, page, fixture } = await abrir();
     page.ionViewWillEnter();
     global.atividades[0].resposta.resolve([
       atividade(1, '27', '08:00:00'),

@@ -26,6 +26,7 @@ import { AgendaService } from '../../services/agenda.service';
 import { DIAS_CONFERENCIA, DIA_PADRAO, EVENTO_PADRAO, dataDoDia } from '../../services/conferencia';
 import { GlobalService } from '../../services/globalservice';
 import { Atividade, Categoria } from '../../services/models';
+import { momentoQuieto } from '../../services/momento-quieto';
 import { Guardado, ProgramaService, TODAS } from '../../services/programa.service';
 import { textoSalvaEm } from '../shared/salva-em';
 import { BuscaProgramaComponent } from './busca-programa.component';
@@ -114,6 +115,15 @@ export class AtividadesPage {
     return (a: Atividade) => estrelas.tem(a.id, dia);
   });
 
+  /** Whether the filters' code may come: the page has had its first quiet moment. */
+  protected readonly filtrosAVez = signal(false);
+  /** What the selects show, drawn plainly until their code has come. */
+  protected readonly rotuloCategoria = computed(() => {
+    const c = this.categoria();
+    return c === TODAS ? TODAS : (this.categorias().find((x) => x.id === c)?.nome ?? TODAS);
+  });
+  protected readonly rotuloDia = computed(() => rotuloDoDia(Number(this.dia())));
+
   /** The live rows, or the kept ones standing in for them, under their start times. */
   protected readonly grupos = computed(() =>
     porHorario(this.atividades() ?? this.guardadas()?.resposta ?? []),
@@ -133,6 +143,11 @@ export class AtividadesPage {
     (alvo) => this.linhas()?.mostrar(alvo, this.topo()?.nativeElement.offsetHeight ?? 0),
   );
   private carga = 0;
+
+  constructor() {
+    // The tap that opened the screen counts as a touch: the quiet moment comes after the first rows.
+    void momentoQuieto().then(() => this.filtrosAVez.set(true));
+  }
 
   ionViewWillEnter(): void {
     this.carregarAtividades();
