@@ -40,15 +40,18 @@ function seedComNotificacoes(n) {
   return { dir, notificacoes, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** The start of both floor pages: the same page, header and type as the notifications screen. */
+const INICIO_DA_PAGINA = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{margin:0;font:16px Roboto,'Helvetica Neue',sans-serif;height:100vh;display:flex;flex-direction:column}
+header{height:56px;flex:none;background:#a8ad9c;display:flex;align-items:center;padding:0 16px;font-size:20px}`;
+
 function writeFloor(dir, notificacoes) {
   const rows = notificacoes.map((x) => ({ titulo: x.titulo, mensagem: x.mensagem, data: '12/04/2019' }));
   writeFileSync(resolve(dir, 'bench-notificacoes.json'), JSON.stringify(rows));
   writeFileSync(
     resolve(dir, FLOOR_PAGE),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-body{margin:0;font:16px Roboto,'Helvetica Neue',sans-serif;height:100vh;display:flex;flex-direction:column}
-header{height:56px;flex:none;background:#a8ad9c;display:flex;align-items:center;padding:0 16px;font-size:20px}
+    `${INICIO_DA_PAGINA}
 main{flex:1;overflow-y:auto}
 .linha{min-height:48px;padding:10px 16px;border-bottom:1px solid #ddd;text-align:center;background:#f5f0dc}
 .linha.lida{background:#fff}.linha h2{margin:2px 0;font-size:16px;font-weight:700;text-transform:uppercase}
@@ -81,10 +84,7 @@ document.getElementById('abrir').onclick = async (e) => {
 function writeWindowedFloor(dir) {
   writeFileSync(
     resolve(dir, WINDOWED_PAGE),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-body{margin:0;font:16px Roboto,'Helvetica Neue',sans-serif;height:100vh;display:flex;flex-direction:column}
-header{height:56px;flex:none;background:#a8ad9c;display:flex;align-items:center;padding:0 16px;font-size:20px}
+    `${INICIO_DA_PAGINA}
 main{flex:1;overflow-y:auto;position:relative}
 #alto{position:relative}
 .linha{position:absolute;left:0;right:0;box-sizing:border-box;height:72px;overflow:hidden;padding:10px 16px;border-bottom:1px solid #ddd;text-align:center;background:#f5f0dc}
