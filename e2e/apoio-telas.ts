@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { type Control, lerStore } from './fixtures';
+
 /** The device store fails every read of that key, as a broken store would. */
 export async function leituraFalha(page: Page, chave: string): Promise<void> {
   await page.addInitScript((k) => {
@@ -132,4 +134,22 @@ export async function escolherFiltro(page: Page, select: 'categoria' | 'dia', op
   await alerta.getByRole('radio', { name: opcao, exact: true }).click();
   await alerta.getByRole('button', { name: 'OK' }).click();
   await expect(alerta).toHaveCount(0);
+}
+
+/** What the app asks to keep the week in the background, once its first screen is there. */
+export const PEDIDOS_DA_SEMANA = [25, 26, 27, 28, 29, 30, 31].map(
+  (dia) => `/orvanta/atividade/listApi?dia=${dia}&categoria=Todas%20as%20atividades`,
+);
+export const daSemana = (pedido: string) => PEDIDOS_DA_SEMANA.includes(pedido);
+
+/** Waits until the background week has been asked and kept: what follows is the screen's own doing. */
+export async function semanaGuardada(page: Page, control: Control): Promise<void> {
+  await expect
+    .poll(async () => {
+      const pedidos = await control.requests();
+      return PEDIDOS_DA_SEMANA.every((p) => pedidos.includes(p));
+    })
+    .toBe(true);
+  const ultimoDia = 'programa:' + PEDIDOS_DA_SEMANA[PEDIDOS_DA_SEMANA.length - 1].slice('/orvanta/'.length);
+  await expect.poll(async () => (await lerStore(page, ultimoDia)) !== null).toBe(true);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { type ParametroDoDetalhe, enderecoDoDetalhe, lembretesArmados } from './apoio-telas';
+import { type ParametroDoDetalhe, daSemana, enderecoDoDetalhe, lembretesArmados } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
@@ -45,10 +45,10 @@ test.describe('activity detail screen', () => {
     await expect(tela(page).locator('.local')).toHaveText('Local: Auditório 2 - Bloco C');
     await expect(tela(page).locator('.participante')).toHaveCount(4);
     await expect(tela(page).locator('.barra')).toHaveText(['Participantes']);
-    expect((await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/'))).toEqual([
-      '/orvanta/atividade/getById/135',
-      '/orvanta/atividade/getSubsessoesByAtividade/135',
-    ]);
+    // The week kept in the background once the screen is there asks for its own days.
+    expect(
+      (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/') && !daSemana(r)),
+    ).toEqual(['/orvanta/atividade/getById/135', '/orvanta/atividade/getSubsessoesByAtividade/135']);
   });
 
   test('an abstract of exactly 400 characters is whole with no button; one of 401 folds behind "Ver mais"', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { escolherFiltro, lembretesArmados } from './apoio-telas';
+import { daSemana, escolherFiltro, lembretesArmados, semanaGuardada } from './apoio-telas';
 import { Control, expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Agenda {
@@ -51,13 +51,16 @@ test.describe('activities screen', () => {
     await escolherFiltro(page, 'categoria', 'Todas as atividades');
     await expect(tela(page).locator('.atividade').first()).toBeVisible();
 
+    // The week kept in the background once the screen is there asks each day once more.
+    await semanaGuardada(page, control);
     const listas = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
-    expect(listas).toEqual([
-      '/orvanta/atividade/listApi?dia=27&categoria=Todas%20as%20atividades',
+    const todas = (dia: number) => `/orvanta/atividade/listApi?dia=${dia}&categoria=Todas%20as%20atividades`;
+    expect(listas[0]).toBe(todas(27));
+    expect(listas.filter((r) => !daSemana(r))).toEqual([
       '/orvanta/atividade/listApi?dia=27&categoria=4',
       '/orvanta/atividade/listApi?dia=28&categoria=4',
-      '/orvanta/atividade/listApi?dia=28&categoria=Todas%20as%20atividades',
     ]);
+    expect([27, 28, 29].map((dia) => listas.filter((r) => r === todas(dia)).length)).toEqual([2, 2, 1]);
   });
 
   test('an activity without an end time shows "horário a definir"; a day and category without activities says so', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel, tamanhoDoTexto, textosCortados } from './a11y';
+import { semanaGuardada } from './apoio-telas';
 import { expect, test } from './fixtures';
 
 /** Every key and value the device store holds. */
@@ -142,6 +143,8 @@ test.describe('dormant screens', () => {
 
     const consola: string[] = [];
     page.on('console', (m) => consola.push(m.text()));
+    // The week the app keeps in the background is none of the form's doing.
+    await semanaGuardada(page, control);
     const antes = await tudoNoStore(page);
     const pedidosAntes = (await control.requests()).length;
     await email.fill('ana@example.org');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { enderecoDoDetalhe, escolherFiltro } from './apoio-telas';
+import { enderecoDoDetalhe, escolherFiltro, semanaGuardada } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test, type Control } from './fixtures';
 
 interface Linha {
@@ -56,6 +56,22 @@ test.describe('programme kept on the device', () => {
       (await programaDoDia(page, control, 31)).map((a) => a.id),
     );
     expect(dia31?.guardadoEm).toMatch(/^2019-05-20 10:0\d:\d\d$/);
+  });
+
+  test("a session opened on a detail's address keeps the whole week too, after the detail's own requests", async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
+    await page.goto(enderecoDoDetalhe({ id: 135, data: '2019-05-27 00:00:00' }));
+    await expect(page.locator('page-atividade-detalhada h1')).toHaveText(/Leitura literária/);
+    await semanaGuardada(page, control);
+    const pedidos = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/'));
+    expect(pedidos.slice(0, 2)).toEqual([
+      '/orvanta/atividade/getById/135',
+      '/orvanta/atividade/getSubsessoesByAtividade/135',
+    ]);
+    expect(pedidos.slice(2)).toEqual(DIAS.map(doDia));
   });
 
   test('offline, a day never opened shows "Sem conexão com a internet" and under it the kept day, dated, whose stars work', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acessivel } from './a11y';
-import { enderecoDoDetalhe } from './apoio-telas';
+import { enderecoDoDetalhe, daSemana } from './apoio-telas';
 import { expect, ficarOffline, test } from './fixtures';
 
 const detalhe = (page: Page) => page.locator('page-atividade-detalhada');
@@ -58,7 +58,10 @@ test.describe('subsession detail screen', () => {
     await expect(tela(page)).toHaveCount(0);
     await expect(detalhe(page).locator('h1')).toHaveText(SIMPOSIO);
     await expect(page).toHaveURL(/\/abas\/atividades\/atividade-detalhada\?/);
-    expect((await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/'))).toEqual([
+    // The week kept in the background once the screen is there asks for its own days.
+    expect(
+      (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/') && !daSemana(r)),
+    ).toEqual([
       '/orvanta/atividade/getById/42',
       '/orvanta/atividade/getSubsessoesByAtividade/42',
       '/orvanta/atividade/getById/1003',

@@ -21,9 +21,9 @@ import { VoltarPrimeiro } from './voltar';
  * The root component. The home screen sits at the bottom of the root stack (the default route);
  * the start-up steps run once the platform is ready, each started without waiting for the one
  * before, and nothing waits for the server. What only keeps the stored data in step (the
- * reminders compared with the stores, the resyncs) is created and started once the first
- * screen, whichever it is, is complete and the page quiet, and the kept week once the home screen
- * is: before that it would only delay the screen.
+ * reminders compared with the stores, the resyncs, the kept week) is created and started once
+ * the first screen, whichever it is, is complete and the page quiet: before that it would only
+ * delay the screen.
  */
 @Component({
   selector: 'app-root',
@@ -57,7 +57,6 @@ export class MyApp {
       // A tab closed right after a star leaves its change noted but not stored.
       void this.agenda.retomar();
       this.destroyRef.onDestroy(depoisDoInicio(() => this.manterEmDia()));
-      this.destroyRef.onDestroy(depoisDoInicio(() => this.guardarSemana(), 'page-inicio'));
       globalService.getIdsEventosAssociados().then(
         () => this.openHomePage(this.splash),
         () => undefined,
@@ -66,9 +65,10 @@ export class MyApp {
   }
 
   /**
-   * The whole week is kept for the search and the offline programme, behind the home screen; then
-   * the people of the agenda's activities, which the described list rows do not carry (the people
-   * index comes in a chunk of its own, off the start).
+   * The whole week is kept for the search and the offline programme, behind whichever screen came
+   * first (a session opened on a deep address must not keep one day only); then the people of the
+   * agenda's activities, which the described list rows do not carry (the people index comes in a
+   * chunk of its own, off the start).
    */
   private guardarSemana(): void {
     void this.injector
@@ -91,5 +91,6 @@ export class MyApp {
     // from then on every moment the reminders' window must move is listened for.
     this.injector.get(ConciliacaoLembretes).iniciar();
     this.injector.get(Ressincronizacao).iniciar();
+    this.guardarSemana();
   }
 }

@@ -3,18 +3,15 @@ const ESPERA_OCIOSA_MS = 5000;
 /** How often the page is looked at until the first screen is there; a look costs next to nothing. */
 const INTERVALO_MS = 250;
 
-/** A screen of the root stack that is shown: `tela` picks which (any of them by default). */
-const visivel = (tela: string) =>
-  `ion-app > ion-router-outlet > ${tela}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`;
+/** A screen of the root stack that is shown: the home screen, or any other a deep address opened. */
+const TELA_VISIVEL = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
 /**
  * Runs `tarefa` once the first screen shown, whichever it is, is complete (the start page's shell,
  * which lies over it until then, is gone) and the page has a quiet moment, so that background work
- * never competes with the first screen. Given the tag of a screen (`tela`), it waits until that
- * screen shows: a start on a deep address then leaves the task until the attendee gets there.
- * The function returned gives the task up (the app went).
+ * never competes with the first screen. The function returned gives the task up (the app went).
  */
-export function depoisDoInicio(tarefa: () => void, tela = ''): () => void {
+export function depoisDoInicio(tarefa: () => void): () => void {
   let desistiu = false;
   if (typeof document === 'undefined') return () => undefined;
   const cumprir = () => {
@@ -29,7 +26,7 @@ export function depoisDoInicio(tarefa: () => void, tela = ''): () => void {
     const pronto =
       document.readyState === 'complete' &&
       !document.getElementById('shell') &&
-      document.querySelector(visivel(tela));
+      document.querySelector(TELA_VISIVEL);
     if (desistiu) return;
     if (pronto) ocioso();
     else setTimeout(olhar, INTERVALO_MS);
