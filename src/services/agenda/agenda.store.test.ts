@@ -3,10 +3,14 @@ import { vi } from 'vitest';
 
 import { JanelasEmMemoria } from '../../platform/janelas';
 import { KeyValueStore } from '../../platform/store';
+import { provideHttpClient } from '@angular/common/http';
 import { entrada } from '../../testing/agenda';
 import { setUpServices } from '../../testing/http';
-import { flush, outraJanela, segurar } from '../../testing/platform';
+import { lojaSemEspaco } from '../../testing/loja-cheia';
+import { fakePlatform, flush, outraJanela, segurar } from '../../testing/platform';
 import { ConciliacaoLembretes } from '../conciliacao-lembretes';
+import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../falhas-ao-gravar';
+import { EspacoNoAparelho } from '../listas/espaco-no-aparelho';
 import { ItemAgenda, ListaLocal } from '../models';
 import { AgendaStore } from './agenda.store';
 import { DiarioDaAgenda } from './diario';
@@ -72,7 +76,7 @@ describe('AgendaStore: another window', () => {
   it('takes another window’s write in once, by reading the key again, and its reminders follow', async () => {
     const data = new Map<string, string>([['atividades2', JSON.stringify(agenda())]]);
     const janelas = new JanelasEmMemoria();
-    const servicos = [AgendaStore, DiarioDaAgenda, ConciliacaoLembretes];
+    const servicos = [AgendaStore, DiarioDaAgenda, ConciliacaoLembretes, EspacoNoAparelho];
     const abrir = () => {
       const { fakes, injector } = outraJanela(data, janelas.janela(), servicos);
       const loja = injector.get(AgendaStore);
@@ -100,5 +104,48 @@ describe('AgendaStore: persistent storage', () => {
     await ctx.loja.adicionar(mesa, undefined);
     await flush();
     expect(ctx.fakes.armazenamento.pedidos).toBeGreaterThan(0);
+  });
+});
+
+describe('AgendaStore: a full device', () => {
+  /** The agenda's store on a device with no room beyond what `extra` and an empty agenda hold. */
+  function cheio(extra: Record<string, unknown>) {
+    const loja = lojaSemEspaco({ atividades2: agenda(), ...extra });
+    const { fakes, providers } = fakePlatform({}, loja);
+    TestBed.configureTestingModule({ providers: [...providers, provideHttpClient()] });
+    return { loja, fakes, agenda: TestBed.inject(AgendaStore), falhas: TestBed.inject(FalhasAoGravar) };
+  }
+
+  it('lets the oldest kept programme answer go and stores the star, its reminder armed', async () => {
+    const kept = (dia: number, guardadoEm: string) => ({
+      resposta: [{ id: dia, titulo: 'x'.repeat(400) }],
+      guardadoEm,
+    });
+    const ctx = cheio({
+      'programa:atividade/listApi?dia=25&': kept(25, '2019-05-18 10:00:00'),
+      'programa:atividade/listApi?dia=26&': kept(26, '2019-05-19 10:00:00'),
+    });
+    expect(await ctx.agenda.adicionar(mesa, undefined)).toBe(true);
+    await flush();
+    expect(ctx.loja.peek<ListaLocal<ItemAgenda>>('atividades2')?.lista.map((e) => e.id)).toEqual([5]);
+    expect([...ctx.loja.data.keys()].filter((k) => k.startsWith('programa:'))).toEqual([
+      'programa:atividade/listApi?dia=26&',
+    ]);
+    expect(ctx.falhas.ultima()).toBeNull();
+    expect(ctx.fakes.notifications.ids()).toEqual([27140005]);
+  });
+
+  it('with nothing to let go, takes the star back and says the device is full', async () => {
+    const ctx = cheio({});
+    await ctx.agenda.ler();
+    const estrela = ctx.agenda.adicionar(mesa, undefined);
+    // Shown at once, while the write is on its way.
+    expect(ctx.agenda.estrelas().tem(5, 27)).toBe(true);
+    expect(await estrela).toBe(false);
+    await flush();
+    expect(ctx.agenda.agenda()?.lista).toEqual([]);
+    expect(ctx.loja.peek('atividades2')).toEqual(agenda());
+    expect(ctx.falhas.ultima()?.texto).toBe(AVISO_SEM_ESPACO);
+    expect(ctx.fakes.notifications.ids()).toEqual([]);
   });
 });

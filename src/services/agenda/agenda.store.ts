@@ -7,6 +7,7 @@ import { ConciliacaoLembretes } from '../conciliacao-lembretes';
 import { EVENTO_PADRAO } from '../conferencia';
 import { conflitosCom } from '../conflitos';
 import { FalhasAoGravar } from '../falhas-ao-gravar';
+import { EspacoNoAparelho } from '../listas/espaco-no-aparelho';
 import { Logger } from '../logger';
 import { Atividade, Id, ItemAgenda } from '../models';
 import { comoAgenda } from '../sync/agenda';
@@ -46,13 +47,15 @@ function congelada(agenda: Agenda): Agenda {
  * the agenda shown is the stored one with those laid on top, so a tap shows at once. A change is
  * applied, in its turn, to the value the key holds then (never to a copy held here), so nothing
  * another window or an earlier change wrote is lost; once written, the snapshot becomes what was
- * written, and a write that fails only drops the change: the snapshot is back to what is stored,
+ * written. A write refused for want of room is tried again once the kept programme copies have
+ * made room; one that still fails only drops the change: the snapshot is back to what is stored,
  * and the attendee is told.
  */
 @Injectable({ providedIn: 'root' })
 export class AgendaStore {
   private readonly store = inject(KeyValueStore);
   private readonly falhas = inject(FalhasAoGravar);
+  private readonly espaco = inject(EspacoNoAparelho);
   private readonly conciliacao = inject(ConciliacaoLembretes);
   private readonly logger = inject(Logger);
   private readonly diario = inject(DiarioDaAgenda);
@@ -176,13 +179,15 @@ export class AgendaStore {
   private gravar(alteracao: Alteracao, fim?: () => void): Promise<void> {
     const registrar = (linha: string) => this.logger.log(linha);
     let escrita: Agenda | undefined;
-    return this.store
-      .update<unknown>(CHAVE, (atual) => {
-        const antes = comoAgenda(atual) ?? agendaVazia();
-        const depois = alteracao(antes, registrar);
-        escrita = depois;
-        return depois === antes ? undefined : depois;
-      })
+    return this.espaco
+      .comEspaco(() =>
+        this.store.update<unknown>(CHAVE, (atual) => {
+          const antes = comoAgenda(atual) ?? agendaVazia();
+          const depois = alteracao(antes, registrar);
+          escrita = depois;
+          return depois === antes ? undefined : depois;
+        }),
+      )
       .then(() => {
         fim?.();
         if (escrita) this.guardada.set(congelada(escrita));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeKeyValueStore } from '../../platform/store.fake';
 import { expectRequest, reply, setUpGlobal as iniciar } from '../../testing/http';
+import { lojaSemEspaco } from '../../testing/loja-cheia';
 import { fakePlatform, flush } from '../../testing/platform';
 import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../falhas-ao-gravar';
 import { ListaLocal, Notificacao, Prazo } from '../models';
@@ -166,22 +166,6 @@ describe('pushes never move a mark', () => {
   });
 });
 
-/** A store that refuses any write once its values pass `limite` characters, as a full device does. */
-class LojaCheia extends FakeKeyValueStore {
-  constructor(
-    inicial: Record<string, unknown>,
-    private readonly limite: number,
-  ) {
-    super(inicial);
-  }
-  protected override async write(key: string, value: unknown): Promise<void> {
-    let total = JSON.stringify(value).length;
-    for (const [k, v] of this.data) if (k !== key) total += v.length;
-    if (total > this.limite) throw new DOMException('full', 'QuotaExceededError');
-    return super.write(key, value);
-  }
-}
-
 describe('a full device', () => {
   const aviso = LISTAS.notificacoes.registro(1, '2019-05-20 08:00:00');
   const programa = (dia: number, guardadoEm: string) => ({
@@ -192,8 +176,7 @@ describe('a full device', () => {
   /** The notifications' store on a store with no room left beyond what `inicial` holds. */
   async function cheio(extra: Record<string, unknown>) {
     const inicial = { notificacoes2: guardada([aviso], MARCA), ...extra };
-    const tamanho = Object.values(inicial).reduce<number>((n, v) => n + JSON.stringify(v).length, 0);
-    const loja = new LojaCheia(inicial, tamanho);
+    const loja = lojaSemEspaco(inicial);
     const { fakes, providers } = fakePlatform({}, loja);
     TestBed.configureTestingModule({ providers });
     fakes.network.tipo = 'none';
