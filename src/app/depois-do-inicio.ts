@@ -1,3 +1,5 @@
+import { ocioso } from '../services/momento-quieto';
+
 /** How long the page may stay busy before a deferred task runs anyway. */
 const ESPERA_OCIOSA_MS = 5000;
 /** How often the page is looked at until the first screen is there; a look costs next to nothing. */
@@ -17,18 +19,13 @@ export function depoisDoInicio(tarefa: () => void): () => void {
   const cumprir = () => {
     if (!desistiu) tarefa();
   };
-  const ocioso = () => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(cumprir, { timeout: ESPERA_OCIOSA_MS });
-    else setTimeout(cumprir, 0);
-  };
   const olhar = () => {
     const pronto =
       document.readyState === 'complete' &&
       !document.getElementById('shell') &&
       document.querySelector(TELA_VISIVEL);
     if (desistiu) return;
-    if (pronto) ocioso();
+    if (pronto) void ocioso(ESPERA_OCIOSA_MS).then(cumprir);
     else setTimeout(olhar, INTERVALO_MS);
   };
   olhar();

@@ -11,10 +11,10 @@ if (typeof document !== 'undefined')
       passive: true,
     });
 
-const ocioso = (): Promise<void> =>
+/** The page's next idle moment, or `espera` ms at the latest; where the browser cannot tell, the next turn. */
+export const ocioso = (espera = ESPERA_OCIOSA_MS): Promise<void> =>
   new Promise((ok) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => ok(), { timeout: ESPERA_OCIOSA_MS });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: espera });
     else setTimeout(ok, 0);
   });
 
