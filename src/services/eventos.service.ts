@@ -59,7 +59,7 @@ export class EventosService {
       void this.store.set(chaveEvento(idEvento), evento).catch(() => undefined);
       return evento;
     }
-    return this.eventoGuardado(idEvento);
+    return guardado;
   }
 
   private async eventoGuardado(idEvento: number): Promise<Evento | null> {
