@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
+import { ApiProvider } from '../providers/api-provider/api-provider';
 import { RequestPath } from '../providers/api-provider/request-path';
 import { MessageBox } from '../platform/message-box';
-import { NetworkInfo } from '../platform/network';
 import { Logger } from './logger';
 import { Atividade, Categoria } from './models';
 import {
@@ -23,13 +22,12 @@ const MENSAGEM_FALHA = 'Ocorreu um comportamento inesperado';
 @Injectable({ providedIn: 'root' })
 export class ConsultasPrograma {
   private readonly api = inject(ApiProvider);
-  private readonly network = inject(NetworkInfo);
   private readonly mensagens = inject(MessageBox);
   private readonly logger = inject(Logger);
   private readonly programa = inject(ProgramaService);
 
   private checkConnection(): boolean {
-    return isOnline(this.network.connectionType());
+    return this.api.checkConnection();
   }
 
   private log(...partes: unknown[]): void {

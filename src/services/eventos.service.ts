@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiProvider, isOnline } from '../providers/api-provider/api-provider';
+import { ApiProvider } from '../providers/api-provider/api-provider';
 import { path } from '../providers/api-provider/request-path';
-import { NetworkInfo } from '../platform/network';
 import { KeyValueStore } from '../platform/store';
 import { FalhasAoGravar } from './falhas-ao-gravar';
 import { hasId, mesmoId } from './ids';
@@ -21,7 +20,6 @@ const chaveEvento = (id: Id) => `evento${id}`;
 export class EventosService {
   private readonly api = inject(ApiProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly network = inject(NetworkInfo);
   private readonly logger = inject(Logger);
   private readonly espaco = inject(EspacoNoAparelho);
   private readonly falhas = inject(FalhasAoGravar);
@@ -34,7 +32,7 @@ export class EventosService {
   eventosAssociadosId: number[] | null | undefined;
 
   checkConnection(): boolean {
-    return isOnline(this.network.connectionType());
+    return this.api.checkConnection();
   }
 
   private log(...partes: unknown[]): void {

@@ -1,7 +1,6 @@
 import { Signal, inject, signal } from '@angular/core';
 
-import { ApiProvider, isOnline } from '../../providers/api-provider/api-provider';
-import { NetworkInfo } from '../../platform/network';
+import { ApiProvider } from '../../providers/api-provider/api-provider';
 import { KeyValueStore } from '../../platform/store';
 import { FalhasAoGravar } from '../falhas-ao-gravar';
 import { mesmoId } from '../ids';
@@ -29,7 +28,6 @@ export type { Lista, Mudanca, Registro, TipoDeLista } from './juntar-resposta';
 export class ListaSincronizada<T extends Registro> {
   private readonly api = inject(ApiProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly network = inject(NetworkInfo);
   private readonly falhas = inject(FalhasAoGravar);
   private readonly espaco = inject(EspacoNoAparelho);
   private readonly marcas = inject(MarcasDasListas);
@@ -152,7 +150,7 @@ export class ListaSincronizada<T extends Registro> {
   }
 
   private checkConnection(): boolean {
-    return isOnline(this.network.connectionType());
+    return this.api.checkConnection();
   }
 
   /**
