@@ -24,9 +24,9 @@ import { FLAG_DO_LEMBRETE, PrazosStore } from '../../services/listas/prazos.stor
 import { Evento, Id, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
 import {
-  MotivoSemLembrete,
   motivoPrazo,
   prazoEncerrado,
+  textoDosMotivos,
   textoMotivoPrazo,
 } from '../../services/lembretes/motivos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
@@ -44,18 +44,6 @@ interface Linha {
   comLembrete: boolean;
   /** Its end day is over: shown muted, and no reminder of it can go off any more. */
   encerrado: boolean;
-}
-
-/**
- * What the dialog says from the start about the reminders that can no longer go off: that the
- * deadline is over, else which of its reminders' times has passed; nothing when both can.
- */
-export function textoDosMotivos(motivos: Record<1 | 7, MotivoSemLembrete | null>): string | undefined {
-  if (motivos[1] === 'prazo-encerrado' || motivos[7] === 'prazo-encerrado')
-    return textoMotivoPrazo('prazo-encerrado', 1);
-  if (motivos[1] && motivos[7]) return 'Os lembretes de 1 dia e de 1 semana já passaram';
-  const dias = motivos[1] ? 1 : motivos[7] ? 7 : null;
-  return dias === null ? undefined : textoMotivoPrazo(motivos[dias]!, dias);
 }
 
 /**

@@ -31,3 +31,15 @@ export function textoMotivoPrazo(motivo: MotivoSemLembrete, dias: number): strin
     ? 'Este prazo já terminou'
     : `O lembrete de ${NOME_DO_LEMBRETE[dias] ?? `${dias} dias`} já passou`;
 }
+
+/**
+ * What the dialog says from the start about the reminders that can no longer go off: that the
+ * deadline is over, else which of its reminders' times has passed; nothing when both can.
+ */
+export function textoDosMotivos(motivos: Record<1 | 7, MotivoSemLembrete | null>): string | undefined {
+  if (motivos[1] === 'prazo-encerrado' || motivos[7] === 'prazo-encerrado')
+    return textoMotivoPrazo('prazo-encerrado', 1);
+  if (motivos[1] && motivos[7]) return 'Os lembretes de 1 dia e de 1 semana já passaram';
+  const dias = motivos[1] ? 1 : motivos[7] ? 7 : null;
+  return dias === null ? undefined : textoMotivoPrazo(motivos[dias]!, dias);
+}
