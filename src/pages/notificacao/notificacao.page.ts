@@ -10,11 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconeComponent } from '../../app/icone.component';
 import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
-import { Lista } from '../../services/listas/lista-sincronizada';
 import { NotificacoesStore } from '../../services/listas/notificacoes.store';
-import { Evento, Notificacao } from '../../services/models';
+import { Evento } from '../../services/models';
 import { BlocoNotificacoes, LinhaNotificacao, mesmaLinha } from './bloco-notificacoes.component';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { listaDaCarga } from '../shared/lista-da-carga';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
@@ -47,14 +47,9 @@ export class NotificacaoPage {
   private readonly alertas = inject(AlertController);
 
   protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
-  /** Whether the load has answered a list: false while awaited, null when it answered none. */
-  private readonly respondida = signal<boolean | null>(false);
+  private readonly carga = listaDaCarga(this.store.lista);
   /** Undefined while the answer is awaited, null when it was none. */
-  protected readonly notificacoes = computed<Lista<Notificacao> | null | undefined>(() => {
-    const r = this.respondida();
-    if (r === false) return undefined;
-    return r === null ? null : (this.store.lista() ?? null);
-  });
+  protected readonly notificacoes = this.carga.lista;
   protected readonly mostrarGrupo = signal<number | null>(null);
   protected readonly offline = signal(true);
 
@@ -85,7 +80,7 @@ export class NotificacaoPage {
   constructor() {
     this.store.carregar(this.evento?.id ?? EVENTO_PADRAO).then(
       (lista) => {
-        this.respondida.set(lista ? true : null);
+        this.carga.respondeu(lista);
         if (lista) this.offline.set(false);
       },
       () => void this.avisarFalha(),

@@ -19,7 +19,6 @@ import { DatePipe } from '../../pipes/date-pt';
 import { PipesModule } from '../../pipes/pipes.module';
 import { Clock } from '../../platform/clock';
 import { mesmoId } from '../../services/ids';
-import { Lista } from '../../services/listas/lista-sincronizada';
 import { FLAG_DO_LEMBRETE, PrazosStore } from '../../services/listas/prazos.store';
 import { Evento, Id, Prazo } from '../../services/models';
 import { EVENTO_PADRAO } from '../../services/conferencia';
@@ -30,6 +29,7 @@ import {
   textoMotivoPrazo,
 } from '../../services/lembretes/motivos';
 import { OQueMudouComponent } from '../shared/o-que-mudou.component';
+import { listaDaCarga } from '../shared/lista-da-carga';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
 
 /** The section's event when the tabs were opened before the packaged event had been read. */
@@ -80,14 +80,9 @@ export class PrazosPage {
   private readonly clock = inject(Clock);
 
   protected readonly evento: Evento | undefined = inject(SecaoAtual, { optional: true })?.evento;
-  /** Whether the load has answered a list: false while awaited, null when it answered none. */
-  private readonly respondida = signal<boolean | null>(false);
+  private readonly carga = listaDaCarga(this.store.lista);
   /** Undefined while the answer is awaited, null when no list could be had. */
-  protected readonly prazos = computed<Lista<Prazo> | null | undefined>(() => {
-    const r = this.respondida();
-    if (r === false) return undefined;
-    return r === null ? null : (this.store.lista() ?? null);
-  });
+  protected readonly prazos = this.carga.lista;
   protected readonly offline = signal(true);
 
   protected readonly linhas = computed<Linha[]>(() => {
@@ -105,7 +100,7 @@ export class PrazosPage {
     addIcons({ notifications, alarm: alarmOutline });
     this.store.carregar(this.evento?.id ?? EVENTO_PADRAO).then(
       (lista) => {
-        this.respondida.set(lista ? true : null);
+        this.carga.respondeu(lista);
         this.offline.set(!lista);
       },
       () => void this.avisarFalha(),
