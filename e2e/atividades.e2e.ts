@@ -207,9 +207,10 @@ test.describe('activities screen', () => {
     await page.goto('/abas/atividades');
     await expect(tela(page).locator('ion-select.dia')).toContainText('Dia 29');
     await expect(tela(page).locator('.atividade').first()).toBeVisible();
-    expect((await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'))).toEqual([
-      '/orvanta/atividade/listApi?dia=29&categoria=Todas%20as%20atividades',
-    ]);
+    // The screen asks for its day first; the week kept in the background may follow it.
+    const listas = (await control.requests()).filter((r) => r.startsWith('/orvanta/atividade/listApi'));
+    expect(listas[0]).toBe('/orvanta/atividade/listApi?dia=29&categoria=Todas%20as%20atividades');
+    expect(listas.filter((r) => !daSemana(r))).toEqual([]);
     const lista = (await (
       await page.request.get(`${control.url}orvanta/atividade/listApi?dia=29&`)
     ).json()) as { titulo: string; horaInicio: string; horaFim: string }[];
