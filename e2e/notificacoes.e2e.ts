@@ -210,3 +210,120 @@ test.describe('notifications screen', () => {
     });
   });
 });
+
+/** `n` notices, newest first in the order given: "Aviso 1" is the newest. */
+function muitas(n: number) {
+  const dia = Date.UTC(2019, 4, 19, 23, 59, 59);
+  return Array.from({ length: n }, (_, i) => {
+    const quando = new Date(dia - i * 1000).toISOString().replace('T', ' ').slice(0, 19);
+    return {
+      id: 50000 + i,
+      idEvento: 2,
+      titulo: `Aviso ${i + 1}`,
+      // Every seventh title runs to two lines or more on a phone, so rows differ in height.
+      mensagem: `Mensagem ${i + 1}`,
+      dataEnvio: quando,
+      ativo: true,
+      dataModificacao: quando,
+      ...(i % 7 === 0
+        ? { titulo: `Aviso ${i + 1}: a sessão de comunicações orais muda de sala e de horário` }
+        : {}),
+    };
+  });
+}
+
+test.describe('a list of 2,000 notifications', () => {
+  const N = 2000;
+  const lista = (page: Page) => tela(page).locator('cdk-virtual-scroll-viewport');
+  let pedidos = 0;
+
+  test.beforeEach(async ({ page }) => {
+    const respostas = muitas(N);
+    pedidos = 0;
+    await page.route('**/notificacao/listApi**', (route) => {
+      pedidos++;
+      return route.fulfill({ json: respostas });
+    });
+    await page.goto('/');
+    await abrirNotificacoes(page);
+    await expect(itens(page).first()).toBeVisible();
+    // Places are compared below: the screen's entering animation must be over.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+  });
+
+  test('holds only the rows near the view; the keyboard walks on past them, scrolling, and opens one', async ({
+    page,
+  }) => {
+    expect(await itens(page).count()).toBeLessThan(100);
+    await itens(page).first().focus();
+    for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
+    const focada = tela(page).locator('.notificacao:focus');
+    await expect(focada.locator('.titulo')).toHaveText('AVISO 41', { useInnerText: true });
+    const caixa = (await lista(page).boundingBox())!;
+    const linha = (await focada.boundingBox())!;
+    expect(linha.y).toBeGreaterThanOrEqual(caixa.y);
+    expect(linha.y + linha.height).toBeLessThanOrEqual(caixa.y + caixa.height + 1);
+    await expect(focada).toHaveCSS('outline-style', 'solid');
+
+    await page.keyboard.press('Enter');
+    await expect(focada.locator('.mensagem')).toHaveText('Mensagem 41');
+    await expect(focada).not.toHaveClass(/nao-lida/);
+    await expect
+      .poll(async () =>
+        (await lerStore<Lista>(page, 'notificacoes2'))?.lista.filter((n) => n.lida).map((n) => n.id),
+      )
+      .toEqual([50040]);
+  });
+
+  test('scrolled to its end, the last row closes the list; back at the top, the first rows are there again', async ({
+    page,
+  }) => {
+    // Rows are measured as they are drawn, so the end moves until the last ones are: scroll on.
+    await expect
+      .poll(
+        () =>
+          lista(page).evaluate(async (el) => {
+            el.scrollTop = el.scrollHeight;
+            for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+            return el.scrollHeight - el.clientHeight - el.scrollTop;
+          }),
+        { intervals: [100] },
+      )
+      .toBe(0);
+    const ultima = itens(page).filter({ hasText: `AVISO ${N}` });
+    await expect(ultima).toBeVisible();
+    const caixa = (await lista(page).boundingBox())!;
+    const fim = (await ultima.boundingBox())!;
+    expect(Math.abs(fim.y + fim.height - (caixa.y + caixa.height))).toBeLessThanOrEqual(1);
+
+    await lista(page).evaluate((el) => (el.scrollTop = 0));
+    await expect(itens(page).first().locator('.titulo')).toHaveText(/^AVISO 1:/, { useInnerText: true });
+    const topo = (await itens(page).first().boundingBox())!;
+    expect(Math.abs(topo.y - caixa.y)).toBeLessThanOrEqual(1);
+  });
+
+  test('a pull at the top of the list asks for it again; the same pull further down does not', async ({
+    page,
+  }) => {
+    const puxar = async () => {
+      const caixa = (await lista(page).boundingBox())!;
+      const x = caixa.x + caixa.width / 2;
+      await page.mouse.move(x, caixa.y + 20);
+      await page.mouse.down();
+      for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, caixa.y + y);
+      await page.mouse.up();
+    };
+    expect(pedidos).toBe(1);
+    await puxar();
+    await expect.poll(() => pedidos).toBe(2);
+    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+
+    await lista(page).evaluate((el) => (el.scrollTop = 3000));
+    await expect(itens(page).first()).not.toHaveText(/AVISO 1:/i);
+    await puxar();
+    // Nothing to wait for but the refresher's own moment: it asks at once when it starts.
+    await page.waitForTimeout(500);
+    expect(pedidos).toBe(2);
+    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|refreshing)/);
+  });
+});

@@ -1,7 +1,8 @@
 // Long lists at 4x CPU: 10,000 notifications on the notifications screen. Shown: from the tap on
 // the home entry to the first frame in which the screen's rows fill the view with their text.
 // Read mark: from the tap on an unread row to the frame after the one that drew it read and open
-// (so that frame has been painted). Also the longest frame while the rest of the list is drawn.
+// (so that frame has been painted). Also the longest frame while the rest of the list is drawn
+// (for a windowed list, until its rows in the page stay as many).
 // Floors, in the same browser at the same throttling: the same rows as plain HTML, the list
 // fetched and parsed before the tap (the app holds it from the home screen's count) and written by
 // a few lines of script after it; and for the read mark, the same rows in a plain windowed list,
@@ -168,12 +169,21 @@ async function readMark(page, rowSelector, index, done) {
   );
 }
 
-/** Waits until every row is in the page, and gives the longest frame meanwhile. */
+/**
+ * Waits until every row is in the page, or, for a windowed list, until the rows in the page have
+ * stayed as many for a second; gives the longest frame meanwhile.
+ */
 async function drawnInFull(page, rowSelector) {
-  await page.waitForFunction((s) => document.querySelectorAll(s).length >= 10000, rowSelector, {
-    timeout: 120000,
-    polling: 500,
-  });
+  await page.waitForFunction(
+    (s) => {
+      const n = document.querySelectorAll(s).length;
+      const w = window;
+      if (w.__contadas?.n !== n) w.__contadas = { n, desde: performance.now() };
+      return n >= 10000 || performance.now() - w.__contadas.desde >= 1000;
+    },
+    rowSelector,
+    { timeout: 120000, polling: 100 },
+  );
   return page.evaluate(() => {
     const t = window.__bench;
     const lengths = t.frames.filter((f) => f.at >= t.rows).map((f) => f.length);

@@ -171,14 +171,20 @@ describe('NotificacaoPage reading', () => {
     expect([...el.querySelectorAll('.notificacao')].slice(1)).toEqual(antes);
   });
 
-  it('draws a long list in full and in order, a slice at a time', async () => {
-    const { itens, el, responder } = abrir();
+  it('a long list puts only its first rows in the page, in order, and a tap there opens the one tapped', async () => {
+    const { global, itens, el, tocar, responder } = abrir();
     const lista = Array.from({ length: 150 }, (_, i) => notificacao(i + 1, i % 2 === 0));
     await responder({ lista, idEvento: 2 });
-    await vi.waitFor(async () => expect(await itens()).toHaveLength(150), { timeout: 4000 });
+    const drawn = await itens();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(150);
     const titulos = [...el.querySelectorAll('.notificacao .titulo')].map((t) => t.textContent?.trim());
-    expect(titulos).toEqual(lista.map((n) => n.titulo));
-    expect((await itens()).filter((i) => i.destaque)).toHaveLength(75);
+    expect(titulos).toEqual(lista.slice(0, drawn.length).map((n) => n.titulo));
+    expect(drawn.map((i) => i.destaque)).toEqual(lista.slice(0, drawn.length).map((n) => !n.lida));
+
+    await tocar(3);
+    expect(global.marcadas).toEqual([[2, 4]]);
+    expect((await itens())[3]).toEqual({ destaque: false, mensagem: 'Mensagem 4' });
   });
 
   it('the back arrow returns to the home screen', async () => {

@@ -1,3 +1,4 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,21 +9,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconeComponent } from '../../app/icone.component';
-import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from '../../app/linhas-leves';
+import { chaveDoId } from '../../app/linhas-leves';
 import { Navegacao, SecaoAtual } from '../../app/navigation';
 import { NotificacoesStore } from '../../services/listas/notificacoes.store';
-import { Evento } from '../../services/models';
-import { BlocoNotificacoes, LinhaNotificacao, mesmaLinha } from './bloco-notificacoes.component';
+import { Evento, Notificacao } from '../../services/models';
+import { DatePipe } from '../../pipes/date-pt';
+import { PipesModule } from '../../pipes/pipes.module';
 import { EVENTO_PADRAO } from '../../services/conferencia';
+import { JanelaMedidaDirective, LinhaMedidaDirective } from './janela-medida';
 import { listaDaCarga } from '../shared/lista-da-carga';
 import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.component';
-
-/** The section's event when the tabs were opened before the packaged event had been read. */
 
 /**
  * The event's notifications, in the store's order. Once the load has answered, the rows follow the
  * store's list, so a read mark made here, a push or another window's mark shows at once. Lists run
- * to thousands, so rows are plain elements in the look of an Ionic item, drawn a slice per frame.
+ * to thousands, so rows are plain elements in the look of an Ionic item, and only those in view
+ * and a margin around them are in the page: a read mark restyles a screenful, not the whole list.
  */
 @Component({
   selector: 'page-notificacao',
@@ -35,7 +37,12 @@ import { PuxarParaAtualizarComponent } from '../shared/puxar-para-atualizar.comp
     IonButton,
     IonTitle,
     IonContent,
-    BlocoNotificacoes,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    JanelaMedidaDirective,
+    LinhaMedidaDirective,
+    DatePipe,
+    PipesModule,
     PuxarParaAtualizarComponent,
   ],
   templateUrl: './notificacao.page.html',
@@ -53,28 +60,15 @@ export class NotificacaoPage {
   protected readonly mostrarGrupo = signal<number | null>(null);
   protected readonly offline = signal(true);
 
-  protected readonly linhas = computed<LinhaNotificacao[]>(() => {
-    const aberta = this.mostrarGrupo();
-    const lista = this.notificacoes()?.lista ?? [];
-    const chaves = chavesUnicas(lista, chaveDoId);
-    return lista.map((notificacao, i) => ({
-      chave: chaves[i],
-      posicao: i,
-      notificacao,
-      lida: notificacao.lida === true,
-      aberta: aberta === i,
-    }));
-  });
+  /** The store's own records, as they are: a read mark changes one, and only its row is redrawn. */
+  protected readonly registros = computed<readonly Notificacao[]>(() => this.notificacoes()?.lista ?? []);
 
-  /**
-   * Rows keyed by record, in blocks that are redrawn only when one of their rows changed, one
-   * block more per frame until the list is complete.
-   */
-  protected readonly blocos = aosPoucos(emBlocos(this.linhas, mesmaLinha), { primeiras: 1, passo: 1 });
+  /** Rows follow their record's id; the CDK's list diff copes with an id the list holds twice. */
+  protected readonly chave = (_: number, notificacao: Notificacao): unknown => chaveDoId(notificacao);
 
   protected readonly semNotificacoes = computed(() => {
     const l = this.notificacoes();
-    return l !== undefined && this.linhas().length === 0;
+    return l !== undefined && this.registros().length === 0;
   });
 
   constructor() {
