@@ -213,3 +213,26 @@ describe('a full device', () => {
     expect(falhas.ultima()?.texto).toBe(AVISO_SEM_ESPACO);
   });
 });
+
+describe('a read mark on the list held', () => {
+  const { chave, registro } = LISTAS.notificacoes;
+
+  it('is written over the stored list without reading it again, the other records as they were', async () => {
+    const { fakes, providers } = fakePlatform({
+      [chave]: guardada([registro(1, '2019-05-20 08:00:00'), registro(2, '2019-05-20 08:00:00')], MARCA),
+    });
+    TestBed.configureTestingModule({ providers });
+    fakes.network.tipo = 'none';
+    const notificacoes = TestBed.inject(NotificacoesStore);
+    await notificacoes.carregar(2);
+    // A read now would fail the mark: the list held is what the store has.
+    fakes.store.failReads = true;
+    await notificacoes.marcarLida(2, 2);
+    expect(TestBed.inject(FalhasAoGravar).ultima()).toBeNull();
+    expect(fakes.store.peek<ListaLocal<Notificacao>>(chave)?.lista.map((n) => [n.id, n.lida])).toEqual([
+      [1, undefined],
+      [2, true],
+    ]);
+    expect(notificacoes.naoLidas()).toBe(1);
+  });
+});

@@ -223,8 +223,8 @@ export class ListaSincronizada<T extends Registro> {
     /** The last try in the key's turn: a write tried again after room was made starts from its base. */
     let tentativa: { base: ListaLocal<T> | null; nova: ListaLocal<T> } | undefined;
     const noTurno = (retiradas: Retiradas) =>
-      this.espaco.comEspaco(() =>
-        this.store.update<ListaLocal<T>>(chave, (guardada) => {
+      this.espaco.comEspaco(async () => {
+        const escrever = (guardada: ListaLocal<T> | null): ListaLocal<T> | undefined => {
           let base = this.confirmadaDo(idEvento) ?? comoListaDoEvento<T>(guardada);
           if (tentativa && base === tentativa.nova) base = tentativa.base;
           const nova = mudanca(base, retiradas);
@@ -233,8 +233,19 @@ export class ListaSincronizada<T extends Registro> {
           this.largar(pendente);
           if (this.doEvento(idEvento) || (!this.atual() && opcoes.adotar !== false)) this.adotar(nova);
           return nova;
-        }),
-      );
+        };
+        // The list held is the newest landed one, so it is written over without reading the key
+        // (ten thousand records cost as much to read as to write), unless another window wrote
+        // the key meanwhile or, by the key's turn, the list held is another event's.
+        let semBase = !this.confirmadaDo(idEvento);
+        if (!semBase)
+          await this.store.replace<ListaLocal<T>>(chave, (externa) => {
+            if (externa || this.confirmadaDo(idEvento)) return escrever(externa?.current ?? null);
+            semBase = true;
+            return undefined;
+          });
+        if (semBase) await this.store.update<ListaLocal<T>>(chave, escrever);
+      });
     try {
       if (opcoes.retiradas)
         await segurandoRetiradas(this.store, this.tipo.chaveRetiradas(idEvento), [], noTurno);
