@@ -85,6 +85,7 @@ class JanelaMedida implements VirtualScrollStrategy {
     const elemento = viewport.elementRef.nativeElement;
     const topo = elemento.getBoundingClientRect().top;
     let acima = 0;
+    let medidas = 0;
     for (const entrada of entradas) {
       const altura = entrada.borderBoxSize?.[0]?.blockSize ?? entrada.contentRect.height;
       if (entrada.target === elemento) {
@@ -94,11 +95,13 @@ class JanelaMedida implements VirtualScrollStrategy {
       }
       const item = this.linhas.get(entrada.target);
       if (!item) continue;
+      if (altura > 0) medidas++;
       const diferenca = this.alturas.medir(this.chave(item()), altura);
       if (diferenca !== 0 && entrada.target.getBoundingClientRect().bottom - diferenca <= topo)
         acima += diferenca;
     }
-    this.alturas.fixarTipica();
+    // The typical height is learnt from the first rows laid out, and kept from then on.
+    if (medidas > 0) this.alturas.fixarTipica();
     if (acima !== 0) viewport.scrollToOffset(viewport.measureScrollOffset() + acima);
     this.atualizar();
   }
