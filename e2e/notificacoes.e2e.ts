@@ -302,6 +302,38 @@ test.describe('a list of 2,000 notifications', () => {
     expect(Math.abs(topo.y - caixa.y)).toBeLessThanOrEqual(1);
   });
 
+  test('scrolled up into rows not drawn yet, what is in view stays where it is while they are measured', async ({
+    page,
+  }) => {
+    await lista(page).evaluate((el) => (el.scrollTop = 6000));
+    const naVista = async () =>
+      lista(page).evaluate((el) => {
+        const topo = el.getBoundingClientRect().top;
+        const linha = [...el.querySelectorAll('.notificacao')].find(
+          (r) => r.getBoundingClientRect().top >= topo,
+        )!;
+        return { titulo: linha.querySelector('.titulo')!.textContent, y: linha.getBoundingClientRect().top };
+      });
+    await expect.poll(async () => (await naVista()).titulo).toMatch(/Aviso [1-9]\d/);
+    const antes = await naVista();
+    // Up by less than the view: rows counted at the typical height are drawn and measured above
+    // it, every seventh one taller, and the row seen moves down by as much as was scrolled.
+    for (let i = 0; i < 8; i++)
+      await lista(page).evaluate(async (el) => {
+        el.scrollTop -= 60;
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+      });
+    const y = await lista(page).evaluate(
+      (el, t) =>
+        [...el.querySelectorAll('.notificacao')]
+          .find((r) => r.querySelector('.titulo')!.textContent === t)
+          ?.getBoundingClientRect().top,
+      antes.titulo,
+    );
+    expect(y).toBeCloseTo(antes.y + 480, 0);
+  });
+
   test('a pull at the top of the list asks for it again; the same pull further down does not', async ({
     page,
   }) => {
