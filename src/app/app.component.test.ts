@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -117,6 +118,8 @@ describe('MyApp start-up', () => {
     falhas.relatar(quota);
     await fixture.whenStable();
     await fixture.whenStable();
+    // The notices' code comes on the first notice.
+    await vi.dynamicImportSettled();
     expect(avisos.mostrados.map((a) => a.texto)).toEqual([AVISO_SEM_ESPACO, AVISO_SEM_ESPACO]);
   });
 });
