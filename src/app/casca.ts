@@ -4,6 +4,8 @@
  * change cannot be seen.
  */
 const CASCA = 'shell';
+/** The home menu's entries, in their order. */
+const ENTRADAS = '.menu .entrada';
 /** A home screen still not complete this long after it shows (a picture that never loads) is left. */
 const ESPERA_MAXIMA_MS = 3000;
 
@@ -37,7 +39,7 @@ export function guardarToqueNaCasca(): void {
 
 /**
  * Removes the shell once the root stack shows a screen that is complete: on the home screen its
- * Ionic elements rendered, its drawings in and its picture loaded; any other screen (a reload on
+ * Ionic elements rendered, its entries' drawings in and its picture loaded; any other screen (a reload on
  * a deep address) as soon as it shows. Checked once a frame, which costs next to nothing.
  */
 export function assumirCasca(): void {
@@ -56,15 +58,16 @@ export function assumirCasca(): void {
     casca.remove();
     const toque = casca.dataset['toque'];
     if (inicio && toque !== undefined)
-      pagina.querySelectorAll<HTMLElement>('ion-list ion-item').item(Number(toque))?.click();
+      pagina.querySelectorAll<HTMLElement>(ENTRADAS).item(Number(toque))?.click();
   };
   requestAnimationFrame(passo);
 }
 
 function inicioCompleto(pagina: Element): boolean {
-  const itens = [...pagina.querySelectorAll('ion-item')];
-  const titulo = pagina.querySelector('ion-title');
-  const desenhados = [titulo, ...itens].every((el) => el?.classList.contains('hydrated'));
+  const itens = [...pagina.querySelectorAll(ENTRADAS)];
+  const desenhados = ['ion-toolbar', 'ion-title', 'ion-content', 'ion-footer'].every((tag) =>
+    pagina.querySelector(tag)?.classList.contains('hydrated'),
+  );
   const comSvg = itens.every((el) => el.querySelector('.icone svg'));
   const img = pagina.querySelector<HTMLImageElement>('img.planta');
   const imagem = !!img && img.complete && img.naturalWidth > 0;
