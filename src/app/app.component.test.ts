@@ -72,33 +72,41 @@ describe('MyApp start-up', () => {
     ['the home screen', 'page-inicio'],
     // A session opened on a deep address keeps the whole week too, not the one day it opened.
     ['a screen a deep address opened', 'page-abas'],
-  ])('keeps the data in step, and the week, only once %s is complete and the page quiet', async (_, tela) => {
-    const reconciliar = vi.spyOn(ConciliacaoLembretes.prototype, 'reconciliar');
-    const { ready } = start();
-    const http = TestBed.inject(HttpTestingController);
-    const semana = (r: { url: string }) => r.url.includes('atividade/listApi?dia=25');
-    const casca = Object.assign(document.createElement('div'), { id: 'shell' });
-    const saida = document.createElement('ion-router-outlet');
-    const app = document.createElement('ion-app');
-    saida.append(Object.assign(document.createElement(tela), { className: 'ion-page' }));
-    app.append(saida);
-    document.body.append(casca, app);
-    try {
-      ready();
-      await espera(600);
-      expect(reconciliar).not.toHaveBeenCalled();
-      expect(http.match(semana)).toEqual([]);
-      // The shell goes once the first screen is complete underneath.
-      casca.remove();
-      await espera(600);
-      expect(reconciliar).toHaveBeenCalledTimes(1);
-      expect(http.match(semana)).toHaveLength(1);
-    } finally {
-      casca.remove();
-      app.remove();
-      reconciliar.mockRestore();
-    }
-  });
+  ])(
+    'keeps the data in step, the week and the worker only once %s is complete and the page quiet',
+    async (_, tela) => {
+      const reconciliar = vi.spyOn(ConciliacaoLembretes.prototype, 'reconciliar');
+      const { ready, fakes, avisos } = start();
+      const http = TestBed.inject(HttpTestingController);
+      const semana = (r: { url: string }) => r.url.includes('atividade/listApi?dia=25');
+      const casca = Object.assign(document.createElement('div'), { id: 'shell' });
+      const saida = document.createElement('ion-router-outlet');
+      const app = document.createElement('ion-app');
+      saida.append(Object.assign(document.createElement(tela), { className: 'ion-page' }));
+      app.append(saida);
+      document.body.append(casca, app);
+      try {
+        ready();
+        await espera(600);
+        expect(reconciliar).not.toHaveBeenCalled();
+        expect(http.match(semana)).toEqual([]);
+        // Nobody listens to the worker yet: a version ready now is offered by the next start.
+        fakes.versao.ficarPronta();
+        // The shell goes once the first screen is complete underneath.
+        casca.remove();
+        await espera(600);
+        expect(reconciliar).toHaveBeenCalledTimes(1);
+        expect(http.match(semana)).toHaveLength(1);
+        fakes.versao.ficarPronta();
+        await vi.dynamicImportSettled();
+        expect(avisos.mostrados.map((a) => a.texto)).toEqual(['Nova versão disponível']);
+      } finally {
+        casca.remove();
+        app.remove();
+        reconciliar.mockRestore();
+      }
+    },
+  );
 
   it('goes on when nothing is stored and when the store fails', async () => {
     const { fakes, ready } = start();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -21,9 +28,9 @@ import { VoltarPrimeiro } from './voltar';
  * The root component. The home screen sits at the bottom of the root stack (the default route);
  * the start-up steps run once the platform is ready, each started without waiting for the one
  * before, and nothing waits for the server. What only keeps the stored data in step (the
- * reminders compared with the stores, the resyncs, the kept week) is created and started once
- * the first screen, whichever it is, is complete and the page quiet: before that it would only
- * delay the screen.
+ * reminders compared with the stores, the resyncs, the kept week, the web app's worker) is
+ * created and started once the first screen, whichever it is, is complete and the page quiet:
+ * before that it would only delay the screen.
  */
 @Component({
   selector: 'app-root',
@@ -44,7 +51,6 @@ export class MyApp {
     this.initializeApp(inject(GlobalService));
     assumirCasca();
     mostrarFalhasAoGravar();
-    oferecerNovaVersao();
     inject(VoltarPrimeiro).iniciar();
   }
 
@@ -92,5 +98,7 @@ export class MyApp {
     this.injector.get(ConciliacaoLembretes).iniciar();
     this.injector.get(Ressincronizacao).iniciar();
     this.guardarSemana();
+    // The web app's worker, and with it a new version to offer, starts behind the first screen too.
+    runInInjectionContext(this.injector, oferecerNovaVersao);
   }
 }
