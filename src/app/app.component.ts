@@ -10,9 +10,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
+import { Clock } from '../platform/clock';
 import { DeviceInfo } from '../platform/device';
 import { SplashPort, StatusBarPort } from '../platform/screen';
 import { AgendaStore } from '../services/agenda/agenda.store';
+import { momentoNaConferencia } from '../services/agora';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { GlobalService } from '../services/globalservice';
 import { Ressincronizacao } from '../services/ressincronizacao';
@@ -44,6 +46,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DeviceInfo);
   private readonly agenda = inject(AgendaStore);
+  private readonly relogio = inject(Clock);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -100,5 +103,7 @@ export class MyApp {
     this.guardarSemana();
     // The web app's worker, and with it a new version to offer, starts behind the first screen too.
     runInInjectionContext(this.injector, oferecerNovaVersao);
+    // The venue's clock, which a tap on "Atividades" reads first, is made ready while nothing happens.
+    momentoNaConferencia(this.relogio.now());
   }
 }
