@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
-import { fakePlatform, flush } from '../testing/platform';
+import { fakePlatform, flush as flushPromises } from '../testing/platform';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { MyApp } from './app.component';
@@ -12,6 +12,12 @@ import { Avisos } from '../pages/shared/avisos';
 import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../services/falhas-ao-gravar';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { HttpTestingController } from '@angular/common/http/testing';
+
+/** The start-up steps come in a chunk of their own: what they do is looked at once it has come. */
+const flush = async () => {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+};
 
 const espera = async (ms: number) => {
   await new Promise((ok) => setTimeout(ok, ms));
@@ -52,7 +58,7 @@ describe('MyApp start-up', () => {
     ready();
     await flush();
     expect(fakes.statusBar.styled).toBe(1);
-    // once at the first step, once more by openHomePage after the read
+    // once at the first step, once more after the read
     expect(fakes.splash.hidden).toBe(2);
     expect(fakes.push.setUps).toBe(0);
   });
