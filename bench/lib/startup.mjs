@@ -142,7 +142,8 @@ async function tapsAnswered(browser, url, rate) {
         await entry.waitFor({ timeout: 30000 });
         const started = await page.evaluate((s) => !!document.querySelector(s), TARGETS.app.hitSelector);
         // The shell may go between two steps here once the app is quick: then no tap was kept.
-        const box = await entry.boundingBox();
+        // A shell gone meanwhile has no box: waiting for one would time out and read as a tap lost.
+        const box = await entry.boundingBox({ timeout: 1000 }).catch(() => null);
         if (started || !box) return 'too late to tell';
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       } else {
