@@ -4,7 +4,7 @@ import { alvosDeToqueMenoresQue44, semTransbordoHorizontal, semViolacoesGravesNo
 import { expect, test } from './fixtures';
 
 const entrada = (page: Page, rotulo: string) =>
-  page.locator('page-inicio ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
+  page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${rotulo}`) });
 const abas = (page: Page) => page.locator('page-abas');
 const botao = (page: Page, rotulo: string) => abas(page).getByRole('tab', { name: rotulo, exact: true });
 const selecionada = (page: Page) => abas(page).getByRole('tab', { selected: true });
@@ -68,9 +68,9 @@ test.describe('section tabs', () => {
         page,
       }) => {
         await page.goto('/');
-        await expect(page.locator('page-inicio ion-list ion-item')).toHaveCount(5);
+        await expect(page.locator('page-inicio .menu .entrada')).toHaveCount(5);
         const menu = await page
-          .locator('page-inicio ion-list ion-item')
+          .locator('page-inicio .menu .entrada')
           .evaluateAll((els) =>
             els.map((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim()),
           );
@@ -111,7 +111,7 @@ test.describe('section tabs', () => {
         page,
       }) => {
         await page.goto('/');
-        const menu = page.locator('page-inicio ion-item ion-label');
+        const menu = page.locator('page-inicio .entrada .rotulo');
         await expect(menu).toHaveCount(5);
         const vistos = [...(await contrastes(menu))];
         await entrada(page, 'Notificações').click();

@@ -38,7 +38,7 @@ const CASOS: {
     nome: "a deadline's one-day reminder",
     chave: 'prazos2',
     abrir: async (page) => {
-      await page.locator('page-inicio ion-item', { hasText: 'Datas Importantes' }).click();
+      await page.locator('page-inicio .entrada', { hasText: 'Datas Importantes' }).click();
       await expect(linhaDoPrazo(page)).toBeVisible();
     },
     mudar: async (page) => {
@@ -60,7 +60,7 @@ const CASOS: {
     nome: "a notice's read mark",
     chave: 'notificacoes2',
     abrir: async (page) => {
-      await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+      await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
       await expect(avisos(page)).toHaveCount(12);
     },
     mudar: (page) => avisos(page).nth(0).click(),

@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-const secao = (page: Page, nome: string) => page.locator('page-inicio ion-item', { hasText: nome });
+const secao = (page: Page, nome: string) => page.locator('page-inicio .entrada', { hasText: nome });
 
 /** The answers of the conference server whose address holds `trecho`, as the page received them. */
 function respostas(page: Page, trecho: string): Response[] {

@@ -17,7 +17,7 @@ const atividades = (page: Page) => page.locator('page-atividades .atividade');
 
 async function abrirNotificacoes(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+  await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
   await expect(notificacoes(page)).toHaveCount(12);
 }
 
@@ -29,7 +29,7 @@ const caixa = (page: Page, rotulo: string) =>
 async function abrirDatas(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2019-05-20T10:00:00-03:00') });
   await page.goto('/');
-  await page.locator('page-inicio ion-item', { hasText: 'Datas Importantes' }).click();
+  await page.locator('page-inicio .entrada', { hasText: 'Datas Importantes' }).click();
   await page.locator('page-prazos ion-item.prazo', { hasText: MINICURSOS }).click();
   await expect(caixa(page, '1 dia')).toHaveAttribute('aria-checked', 'false');
 }

@@ -5,7 +5,7 @@ import { expect, ficarOffline, test } from './fixtures';
 
 const inicio = (page: Page) => page.locator('page-inicio');
 const entrada = (page: Page, rotulo: string) =>
-  inicio(page).locator('ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
+  inicio(page).locator('.menu .entrada', { hasText: new RegExp(`^\\s*${rotulo}`) });
 const badge = (page: Page) => entrada(page, 'Notificações').locator('ion-badge');
 
 test.describe('home screen', () => {
@@ -18,7 +18,7 @@ test.describe('home screen', () => {
     await expect(imagem).toHaveAttribute('alt', '');
     expect(await imagem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    const itens = inicio(page).locator('ion-list ion-item');
+    const itens = inicio(page).locator('.menu .entrada');
     await expect(itens).toHaveText([
       /Notificações/,
       'Datas Importantes',
@@ -26,20 +26,24 @@ test.describe('home screen', () => {
       'Minhas Atividades',
       'Localização',
     ]);
-    const fundos = await itens.evaluateAll((els) =>
-      els.map((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim().toLowerCase()),
+    const cores = await itens.evaluateAll((els) =>
+      els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
     );
-    expect(fundos).toEqual(['#a8ad9c', '#929780', '#797d65', '#5e6243', '#444a2d']);
+    const [preto, branco] = ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'];
+    expect(cores).toEqual([
+      ['rgb(168, 173, 156)', preto],
+      ['rgb(146, 151, 128)', preto],
+      ['rgb(121, 125, 101)', preto],
+      ['rgb(94, 98, 67)', branco],
+      ['rgb(68, 74, 45)', branco],
+    ]);
     const icones = await itens
-      .locator('[slot="start"].icone')
+      .locator('.icone')
       .evaluateAll((els) => els.map((el) => [el.getAttribute('data-icone'), !!el.querySelector('svg path')]));
     expect(icones).toEqual(['text', 'calendar', 'paper', 'star', 'locate'].map((nome) => [nome, true]));
     // full-width bands with no separator lines between them
     const bandas = await itens.evaluateAll((els) =>
-      els.map((el) => {
-        const interno = el.shadowRoot!.querySelector('.item-inner')!;
-        return [el.getBoundingClientRect().width, getComputedStyle(interno).borderBottomWidth];
-      }),
+      els.map((el) => [el.getBoundingClientRect().width, getComputedStyle(el).borderBottomWidth]),
     );
     expect(new Set(bandas.map(String))).toEqual(new Set([`${page.viewportSize()!.width},0px`]));
 
@@ -103,7 +107,7 @@ test.describe('home screen', () => {
       await page.goto('/');
       await expect(badge(page)).toHaveText('12');
       await acessivel(page, 'home at 320 px');
-      const ultimo = await inicio(page).locator('ion-list ion-item').last().boundingBox();
+      const ultimo = await inicio(page).locator('.menu .entrada').last().boundingBox();
       const rodape = await inicio(page).locator('ion-footer').boundingBox();
       expect(ultimo!.y + ultimo!.height).toBeCloseTo(rodape!.y, 0);
       expect(rodape!.y + rodape!.height).toBeLessThanOrEqual(568);

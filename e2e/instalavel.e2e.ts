@@ -89,7 +89,7 @@ test.describe('installable web build', () => {
 
   test('Chromium finds nothing that keeps the page from being installed', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('page-inicio ion-item.entrada').first()).toBeVisible();
+    await expect(page.locator('page-inicio .entrada').first()).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

@@ -267,7 +267,7 @@ test.describe('my activities screen', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.locator('page-inicio ion-item', { hasText: 'Minhas Atividades' }).click();
+    await page.locator('page-inicio .entrada', { hasText: 'Minhas Atividades' }).click();
     await expect(page).toHaveURL(/\/abas\/minhas-atividades(\?|$)/);
     await expect(page.locator('page-abas').getByRole('tab', { selected: true })).toHaveAccessibleName(
       'Minhas Atividades',

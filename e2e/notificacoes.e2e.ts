@@ -15,7 +15,7 @@ const SEM_CONEXAO = 'Sem conexão com a internet';
 const VAZIA = 'Não há nenhuma notificação cadastrada';
 
 async function abrirNotificacoes(page: Page): Promise<void> {
-  await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+  await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
   await expect(tela(page).locator('ion-title')).toHaveText('NOTIFICAÇÕES');
 }
 

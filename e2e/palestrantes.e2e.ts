@@ -14,7 +14,7 @@ async function comSemanaGuardada(page: Page, control: Control): Promise<void> {
   await expect
     .poll(async () => (await control.requests()).filter((r) => r.includes('atividade/listApi?dia=31')).length)
     .toBe(1);
-  await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades/ }).click();
+  await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades/ }).click();
 }
 
 /** Starts online at the home screen, waits until the whole week is kept, then opens the speakers. */
@@ -158,7 +158,7 @@ test.describe('speakers on a server that answers as described (participants only
       pedidos.findIndex((r) => r.includes('listApi?dia=31')),
     );
 
-    await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades/ }).click();
+    await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades/ }).click();
     await page.locator('page-atividades').getByRole('button', { name: 'Palestrantes' }).click();
     await expect(tela(page).locator('.cobertura')).toHaveText(/^Pessoas de 1 das \d+ atividades/);
     await expect(tela(page).locator('.palestrante').first()).toBeVisible();

@@ -21,7 +21,7 @@ const VAZIO = 'Não há nenhum prazo cadastrado';
 const MINICURSOS = 'Inscrições em minicursos e oficinas';
 
 async function abrirDatas(page: Page): Promise<void> {
-  await page.locator('page-inicio ion-item', { hasText: 'Datas Importantes' }).click();
+  await page.locator('page-inicio .entrada', { hasText: 'Datas Importantes' }).click();
   await expect(tela(page).locator('ion-title')).toHaveText('DATAS IMPORTANTES');
 }
 

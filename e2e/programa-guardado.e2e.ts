@@ -80,7 +80,7 @@ test.describe('programme kept on the device', () => {
   }) => {
     await comSemanaGuardada(page, control);
     const dia29 = await programaDoDia(page, control, 29);
-    await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades/ }).click();
+    await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades/ }).click();
     await expect(atividades(page).locator('.atividade').first()).toBeVisible();
     await ficarOffline(page);
 
@@ -142,7 +142,7 @@ test.describe('search over the whole week', () => {
     control,
   }) => {
     await comSemanaGuardada(page, control);
-    await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades/ }).click();
+    await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades/ }).click();
     await expect(atividades(page).locator('.atividade').first()).toBeVisible();
     await expect(atividades(page).locator('ion-searchbar input')).toHaveAttribute(
       'placeholder',
@@ -232,7 +232,7 @@ test.describe('search by person on a server that adds participantes to its rows'
     const comPessoa = semana.find((a) => a.participantes.length > 0)!;
     const pessoa = comPessoa.participantes[0];
     await ficarOffline(page);
-    await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades/ }).click();
+    await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades/ }).click();
     await expect(atividades(page).getByText('Sem conexão com a internet')).toBeVisible();
 
     await buscar(

@@ -13,7 +13,7 @@ import { DIST, expect, test } from './fixtures';
 test.use({ serviceWorkers: 'allow' });
 
 const entrada = (page: Page, rotulo: string) =>
-  page.locator('page-inicio ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
+  page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${rotulo}`) });
 const aba = (page: Page, rotulo: string) =>
   page.locator('page-abas').getByRole('tab', { name: rotulo, exact: true });
 

@@ -8,11 +8,11 @@ import { expect, ficarOffline, test } from './fixtures';
  */
 async function cascaSaiComInicioCompleto(page: Page): Promise<void> {
   const inicio = page.locator('page-inicio');
-  await expect(inicio.locator('ion-item').first()).toHaveClass(/hydrated/);
+  await expect(inicio.locator('ion-title')).toHaveClass(/hydrated/);
   await expect
     .poll(() =>
       inicio.evaluate((el) => {
-        const itens = [...el.querySelectorAll('ion-item')];
+        const itens = [...el.querySelectorAll('.menu .entrada')];
         const img = el.querySelector<HTMLImageElement>('img.planta');
         return itens.length > 0 && itens.every((i) => i.querySelector('.icone svg')) && !!img?.complete;
       }),

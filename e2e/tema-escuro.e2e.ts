@@ -30,9 +30,7 @@ async function coresDoInicio(page: Page, deQuem: 'casca' | 'app') {
       ),
       titulo: cor(titulo?.shadowRoot?.querySelector('.toolbar-title') ?? titulo, 'color'),
       rodape: cor(inicio?.querySelector('ion-footer p'), 'color'),
-      entradas: [...(inicio?.querySelectorAll('ion-list ion-item') ?? [])].map((e) =>
-        cor(e.shadowRoot?.querySelector('.item-native'), 'backgroundColor'),
-      ),
+      entradas: [...(inicio?.querySelectorAll('.menu .entrada') ?? [])].map((e) => cor(e, 'backgroundColor')),
     };
   }, deQuem);
 }
@@ -53,7 +51,7 @@ test.describe('themes', () => {
         await page.unrouteAll();
         await page.reload();
         await expect(page.locator('#shell')).toHaveCount(0);
-        await expect(page.locator('page-inicio ion-list ion-item')).toHaveCount(5);
+        await expect(page.locator('page-inicio .menu .entrada')).toHaveCount(5);
         expect(await coresDoInicio(page, 'app')).toEqual(casca);
         const escuro = colorScheme === 'dark';
         expect(casca.fundo).toBe(escuro ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
@@ -66,7 +64,7 @@ test.describe('themes', () => {
 
     test('the notifications keep the unread ones apart on a dark background', async ({ page }) => {
       await page.goto('/');
-      await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+      await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
       const itens = page.locator('page-notificacao .notificacao');
       await expect(itens).toHaveCount(12);
       await itens.first().click();

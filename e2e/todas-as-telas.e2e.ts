@@ -70,7 +70,7 @@ const TELAS: [
   pronta: string,
   estado?: { instante?: Date; abrir?: (page: Page) => Promise<void> },
 ][] = [
-  ['home', '/inicio', 'page-inicio ion-item'],
+  ['home', '/inicio', 'page-inicio .entrada'],
   ['home with now and next', '/inicio', 'app-agora-e-a-seguir .momento', { instante: VINTE_E_SETE_AS_10H20 }],
   ['notifications', '/abas/notificacao', 'page-notificacao .notificacao'],
   ['important dates', '/abas/prazos', 'page-prazos ion-item.prazo'],

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const entrada = (page: Page, rotulo: string) =>
-  page.locator('page-inicio ion-item', { hasText: new RegExp(`^\\s*${rotulo}`) });
+  page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${rotulo}`) });
 const visor = (page: Page) => page.locator('app-photo-viewer');
 const atividades = (page: Page) => page.locator('page-atividades');
 const detalhe = (page: Page) => page.locator('page-atividade-detalhada');

@@ -86,7 +86,7 @@ async function estrela(tela, titulo) {
 }
 
 async function percorrer(page) {
-  const entrada = (rotulo) => page.locator('page-inicio ion-item.entrada', { hasText: rotulo });
+  const entrada = (rotulo) => page.locator('page-inicio .entrada', { hasText: rotulo });
   const voltar = (tela) => page.locator(tela).getByRole('button', { name: 'Voltar' }).click();
   const aba = (rotulo) => page.locator('ion-tab-bar').getByRole('tab', { name: rotulo, exact: true }).click();
 

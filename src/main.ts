@@ -1,10 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
+import { AppModule } from './app/app.config';
 import { guardarToqueNaCasca } from './app/casca';
-import { carregarAppModule } from './app/app.config';
 
 guardarToqueNaCasca();
-carregarAppModule()
-  .then((config) => bootstrapApplication(MyApp, config))
-  .catch((err) => console.error(err));
+bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err));

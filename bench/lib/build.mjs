@@ -54,6 +54,10 @@ export function buildBefore(commit) {
   rmSync(BEFORE, { recursive: true, force: true });
   try {
     git('checkout', commit, '--', 'src');
+    // A file this checkout added is not that commit's: it goes for the build too.
+    const theirs = new Set(git('ls-tree', '-r', '--name-only', commit, '--', 'src').split('\n'));
+    for (const f of git('ls-tree', '-r', '--name-only', head, '--', 'src').split('\n'))
+      if (f && !theirs.has(f)) rmSync(resolve(ROOT, f), { force: true });
     run(
       `the app at ${commit} (release build)`,
       'node',

@@ -49,7 +49,7 @@ function marcarToque() {
 async function guardarAgenda(context, url, valor) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+  await page.locator('page-inicio .entrada').first().waitFor();
   await guardarNaLoja(page, 'atividades2', valor);
   await page.close();
 }

@@ -58,12 +58,12 @@ async function heap(cdp) {
 const shown = (page, selector) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function home(page) {
-  await shown(page, 'page-inicio').locator('ion-item.hydrated').first().waitFor();
+  await shown(page, 'page-inicio').locator('.entrada').first().waitFor();
   await page.waitForFunction(() => !document.getElementById('shell'));
 }
 
 async function openSection(page, label, screen) {
-  await page.locator('page-inicio ion-item', { hasText: new RegExp(`^\\s*${label}`) }).click();
+  await page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${label}`) }).click();
   await shown(page, screen).locator('ion-title').waitFor();
 }
 

@@ -43,8 +43,8 @@ async function dia(browser, url, { semCache }) {
     const atividades = page.locator('page-atividades');
     for (let v = 0; v < VISITAS; v++) {
       await page.goto(url);
-      await page.locator('page-inicio ion-item.hydrated').first().waitFor();
-      await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades\s*$/ }).click();
+      await page.locator('page-inicio .entrada').first().waitFor();
+      await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades\s*$/ }).click();
       await atividades.locator('.atividade').first().waitFor();
       await atividades
         .locator('.atividade')

@@ -14,7 +14,7 @@ async function photograph(browser, url, { scripts }) {
     const page = await context.newPage();
     await page.goto(url);
     if (scripts) {
-      await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+      await page.locator('page-inicio .entrada').first().waitFor();
       await page.waitForFunction(() => !document.getElementById('shell'), null, { timeout: 15000 });
     } else {
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));

@@ -21,7 +21,8 @@ const TARGETS = {
     path: '/',
     texts: MENU,
     hitText: 'Notificações',
-    hitSelector: 'page-inicio ion-item.hydrated',
+    // The home entries: Ionic items once rendered in older builds, the menu's own buttons now.
+    hitSelector: 'page-inicio ion-item.hydrated, page-inicio button.entrada',
     // The start page's own menu, once it keeps a tap for the app (MyApp passes it on).
     captureSelector: '#shell[data-toques] [data-entrada]',
     storesLists: true,
@@ -60,7 +61,7 @@ async function offline(context, dir) {
 async function storeLists(context, url) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.locator('page-inicio ion-item').first().waitFor();
+  await page.locator('page-inicio .entrada').first().waitFor();
   await page.waitForFunction(
     () =>
       new Promise((ok) => {
@@ -139,13 +140,14 @@ async function tapsAnswered(browser, url, rate) {
       if (early) {
         const entry = page.locator('#shell[data-toques] [data-entrada="0"]');
         await entry.waitFor({ timeout: 30000 });
-        const started = await page.evaluate(() => !!document.querySelector('page-inicio ion-item.hydrated'));
+        const started = await page.evaluate((s) => !!document.querySelector(s), TARGETS.app.hitSelector);
         // The shell may go between two steps here once the app is quick: then no tap was kept.
-        const box = await entry.boundingBox();
+        // A shell gone meanwhile has no box: waiting for one would time out and read as a tap lost.
+        const box = await entry.boundingBox({ timeout: 1000 }).catch(() => null);
         if (started || !box) return 'too late to tell';
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       } else {
-        await page.locator('page-inicio ion-item.hydrated', { hasText: 'Notificações' }).click();
+        await page.locator(TARGETS.app.hitSelector, { hasText: 'Notificações' }).click();
       }
       await page.waitForURL(/\/abas\/notificacao/, { timeout: 20000 });
       return true;

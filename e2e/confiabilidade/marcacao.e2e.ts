@@ -63,7 +63,7 @@ test.describe('markup in every server text', () => {
       let textos = 0;
 
       await page.goto('/');
-      await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+      await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
       const notificacoes = page.locator('page-notificacao .notificacao');
       await expect(notificacoes).toHaveCount(12);
       await notificacoes.first().click();

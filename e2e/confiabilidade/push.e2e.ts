@@ -35,7 +35,7 @@ const push = (id: number | string, titulo = `Aviso ${id}`) => ({
 });
 
 const badge = (page: Page) =>
-  page.locator('page-inicio ion-item', { hasText: 'Notificações' }).locator('ion-badge');
+  page.locator('page-inicio .entrada', { hasText: 'Notificações' }).locator('ion-badge');
 
 /** The stored records of one id, compared by numeric value as the app compares ids. */
 async function registrosDe(page: Page, id: number): Promise<Lista['lista']> {
@@ -88,7 +88,7 @@ test.describe('pushes delivered more than once or out of order', () => {
     await pushPronto(page);
     await entregarPush(page, push(5001));
     await abrirPush(page, push(5002));
-    await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+    await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
     const itens = page.locator('page-notificacao .notificacao');
     await expect(itens).toHaveCount(14);
     await expect(itens.filter({ hasText: 'Aviso 5001' })).toHaveCount(1);

@@ -135,13 +135,13 @@ const detalhe = (page: Page) => page.locator('page-atividade-detalhada');
 const subsessao = (page: Page) => page.locator('page-subsessoes-atividade');
 const agenda = (page: Page) => page.locator('page-minhas-atividades');
 const badge = (page: Page) =>
-  page.locator('page-inicio ion-item', { hasText: 'Notificações' }).locator('ion-badge');
+  page.locator('page-inicio .entrada', { hasText: 'Notificações' }).locator('ion-badge');
 
 async function abrirNotificacoesPeloInicio(page: Page, esperar: Esperar): Promise<void> {
   await page.goto('/');
   await esperar(1);
   await expect(page.locator('page-inicio ion-title')).toHaveText('XVIII Orvanta');
-  await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+  await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
   await expect(notificacoes(page).locator('ion-title')).toHaveText('NOTIFICAÇÕES');
 }
 

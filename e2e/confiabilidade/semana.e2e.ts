@@ -449,7 +449,7 @@ test('a conference week of changes and restarts ends every start with the lists 
     m.carregarNotificacoes();
     const naoLidas = m.notificacoes!.lista.filter((n) => !n.lida).length;
     if (naoLidas > 0) await expect(page.locator('page-inicio ion-badge'), onde).toHaveText(String(naoLidas));
-    await page.locator('page-inicio ion-item', { hasText: 'Notificações' }).click();
+    await page.locator('page-inicio .entrada', { hasText: 'Notificações' }).click();
     const itens = page.locator('page-notificacao .notificacao');
     await expect(itens.locator('.titulo'), onde).toHaveText(
       m.notificacoes!.lista.map((n) => exato(n.titulo)),

@@ -1,8 +1,9 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
-import { fakePlatform, flush } from '../testing/platform';
+import { fakePlatform, flush as flushPromises } from '../testing/platform';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { MyApp } from './app.component';
@@ -11,6 +12,12 @@ import { Avisos } from '../pages/shared/avisos';
 import { AVISO_SEM_ESPACO, FalhasAoGravar } from '../services/falhas-ao-gravar';
 import { ConciliacaoLembretes } from '../services/conciliacao-lembretes';
 import { HttpTestingController } from '@angular/common/http/testing';
+
+/** The start-up steps come in a chunk of their own: what they do is looked at once it has come. */
+const flush = async () => {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+};
 
 const espera = async (ms: number) => {
   await new Promise((ok) => setTimeout(ok, ms));
@@ -51,7 +58,7 @@ describe('MyApp start-up', () => {
     ready();
     await flush();
     expect(fakes.statusBar.styled).toBe(1);
-    // once at the first step, once more by openHomePage after the read
+    // once at the first step, once more after the read
     expect(fakes.splash.hidden).toBe(2);
     expect(fakes.push.setUps).toBe(0);
   });
@@ -71,33 +78,41 @@ describe('MyApp start-up', () => {
     ['the home screen', 'page-inicio'],
     // A session opened on a deep address keeps the whole week too, not the one day it opened.
     ['a screen a deep address opened', 'page-abas'],
-  ])('keeps the data in step, and the week, only once %s is complete and the page quiet', async (_, tela) => {
-    const reconciliar = vi.spyOn(ConciliacaoLembretes.prototype, 'reconciliar');
-    const { ready } = start();
-    const http = TestBed.inject(HttpTestingController);
-    const semana = (r: { url: string }) => r.url.includes('atividade/listApi?dia=25');
-    const casca = Object.assign(document.createElement('div'), { id: 'shell' });
-    const saida = document.createElement('ion-router-outlet');
-    const app = document.createElement('ion-app');
-    saida.append(Object.assign(document.createElement(tela), { className: 'ion-page' }));
-    app.append(saida);
-    document.body.append(casca, app);
-    try {
-      ready();
-      await espera(600);
-      expect(reconciliar).not.toHaveBeenCalled();
-      expect(http.match(semana)).toEqual([]);
-      // The shell goes once the first screen is complete underneath.
-      casca.remove();
-      await espera(600);
-      expect(reconciliar).toHaveBeenCalledTimes(1);
-      expect(http.match(semana)).toHaveLength(1);
-    } finally {
-      casca.remove();
-      app.remove();
-      reconciliar.mockRestore();
-    }
-  });
+  ])(
+    'keeps the data in step, the week and the worker only once %s is complete and the page quiet',
+    async (_, tela) => {
+      const reconciliar = vi.spyOn(ConciliacaoLembretes.prototype, 'reconciliar');
+      const { ready, fakes, avisos } = start();
+      const http = TestBed.inject(HttpTestingController);
+      const semana = (r: { url: string }) => r.url.includes('atividade/listApi?dia=25');
+      const casca = Object.assign(document.createElement('div'), { id: 'shell' });
+      const saida = document.createElement('ion-router-outlet');
+      const app = document.createElement('ion-app');
+      saida.append(Object.assign(document.createElement(tela), { className: 'ion-page' }));
+      app.append(saida);
+      document.body.append(casca, app);
+      try {
+        ready();
+        await espera(600);
+        expect(reconciliar).not.toHaveBeenCalled();
+        expect(http.match(semana)).toEqual([]);
+        // Nobody listens to the worker yet: a version ready now is offered by the next start.
+        fakes.versao.ficarPronta();
+        // The shell goes once the first screen is complete underneath.
+        casca.remove();
+        await espera(600);
+        expect(reconciliar).toHaveBeenCalledTimes(1);
+        expect(http.match(semana)).toHaveLength(1);
+        fakes.versao.ficarPronta();
+        await vi.dynamicImportSettled();
+        expect(avisos.mostrados.map((a) => a.texto)).toEqual(['Nova versão disponível']);
+      } finally {
+        casca.remove();
+        app.remove();
+        reconciliar.mockRestore();
+      }
+    },
+  );
 
   it('goes on when nothing is stored and when the store fails', async () => {
     const { fakes, ready } = start();
@@ -117,6 +132,8 @@ describe('MyApp start-up', () => {
     falhas.relatar(quota);
     await fixture.whenStable();
     await fixture.whenStable();
+    // The notices' code comes on the first notice.
+    await vi.dynamicImportSettled();
     expect(avisos.mostrados.map((a) => a.texto)).toEqual([AVISO_SEM_ESPACO, AVISO_SEM_ESPACO]);
   });
 });

@@ -8,13 +8,14 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
+import { providePlatform } from '../platform/providers';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 
 /**
  * The application configuration: the screens framework, the screen registry as routes and the
- * shared services (provided in root). Errors that nothing handles reach Angular's error handler.
- * The device services join it in `carregarAppModule`.
+ * shared services (provided in root) and the device services. Errors that nothing handles reach
+ * Angular's error handler.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -26,16 +27,6 @@ export const AppModule: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    providePlatform(),
   ],
 };
-
-// The device services (plugins, the store's driver) are in a chunk of their own, so that the first
-// load holds only what every screen needs and nothing device-only. They are asked for as soon as
-// this file is read, so that they arrive while the framework starts.
-const plataforma = import('../platform/providers');
-
-/** AppModule with the device services, once their code has arrived. */
-export async function carregarAppModule(): Promise<ApplicationConfig> {
-  const { providePlatform } = await plataforma;
-  return { providers: [...AppModule.providers, providePlatform()] };
-}

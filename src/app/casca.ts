@@ -4,6 +4,8 @@
  * change cannot be seen.
  */
 const CASCA = 'shell';
+/** The home menu's entries, in their order. */
+const ENTRADAS = '.menu .entrada';
 /** A home screen still not complete this long after it shows (a picture that never loads) is left. */
 const ESPERA_MAXIMA_MS = 3000;
 
@@ -37,34 +39,60 @@ export function guardarToqueNaCasca(): void {
 
 /**
  * Removes the shell once the root stack shows a screen that is complete: on the home screen its
- * Ionic elements rendered, its drawings in and its picture loaded; any other screen (a reload on
- * a deep address) as soon as it shows. Checked once a frame, which costs next to nothing.
+ * Ionic elements rendered, its entries' drawings in and its picture loaded; any other screen (a
+ * reload on a deep address) as soon as it shows. The page is looked for once a frame, which costs
+ * next to nothing; once the home screen is there, the shell goes at the very change that
+ * completes it (Ionic marking an element rendered, the picture loaded), so that the frame that
+ * follows already shows the app's own menu.
  */
 export function assumirCasca(): void {
   const casca = typeof document === 'undefined' ? null : document.getElementById(CASCA);
   if (!casca || typeof requestAnimationFrame === 'undefined') return;
   let mostradaEm: number | undefined;
-  const passo = (agora: number) => {
-    const pagina = document.querySelector(
-      'ion-app > ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
-    );
-    if (!pagina) return void requestAnimationFrame(passo);
-    const inicio = pagina.tagName === 'PAGE-INICIO';
-    mostradaEm ??= agora;
-    if (inicio && agora - mostradaEm < ESPERA_MAXIMA_MS && !inicioCompleto(pagina))
-      return void requestAnimationFrame(passo);
+  let observada: Element | undefined;
+  let observador: MutationObserver | undefined;
+  const sair = (pagina: Element) => {
+    if (!casca.isConnected) return;
+    observador?.disconnect();
     casca.remove();
     const toque = casca.dataset['toque'];
-    if (inicio && toque !== undefined)
-      pagina.querySelectorAll<HTMLElement>('ion-list ion-item').item(Number(toque))?.click();
+    if (ehInicio(pagina) && toque !== undefined)
+      pagina.querySelectorAll<HTMLElement>(ENTRADAS).item(Number(toque))?.click();
+  };
+  /** Whether the shell may go now: the screen shows, and the home screen is complete (or late). */
+  const pronta = (pagina: Element, agora: number) => {
+    if (pagina.matches('.ion-page-invisible, .ion-page-hidden')) return false;
+    mostradaEm ??= agora;
+    return !ehInicio(pagina) || agora - mostradaEm >= ESPERA_MAXIMA_MS || inicioCompleto(pagina);
+  };
+  const observar = (pagina: Element) => {
+    if (observada === pagina || typeof MutationObserver === 'undefined') return;
+    observada = pagina;
+    observador?.disconnect();
+    const olhar = () => {
+      if (pronta(pagina, performance.now())) sair(pagina);
+    };
+    observador = new MutationObserver(olhar);
+    observador.observe(pagina, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    pagina.querySelector('img.planta')?.addEventListener('load', olhar, { once: true });
+  };
+  const passo = (agora: number) => {
+    if (!casca.isConnected) return;
+    const pagina = document.querySelector('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    if (pagina && pronta(pagina, agora)) return sair(pagina);
+    if (pagina) observar(pagina);
+    requestAnimationFrame(passo);
   };
   requestAnimationFrame(passo);
 }
 
+const ehInicio = (pagina: Element) => pagina.tagName === 'PAGE-INICIO';
+
 function inicioCompleto(pagina: Element): boolean {
-  const itens = [...pagina.querySelectorAll('ion-item')];
-  const titulo = pagina.querySelector('ion-title');
-  const desenhados = [titulo, ...itens].every((el) => el?.classList.contains('hydrated'));
+  const itens = [...pagina.querySelectorAll(ENTRADAS)];
+  const desenhados = ['ion-toolbar', 'ion-title', 'ion-content', 'ion-footer'].every((tag) =>
+    pagina.querySelector(tag)?.classList.contains('hydrated'),
+  );
   const comSvg = itens.every((el) => el.querySelector('.icone svg'));
   const img = pagina.querySelector<HTMLImageElement>('img.planta');
   const imagem = !!img && img.complete && img.naturalWidth > 0;

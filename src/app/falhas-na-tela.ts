@@ -1,7 +1,7 @@
-import { effect, inject, untracked } from '@angular/core';
+import { Injector, effect, inject, untracked } from '@angular/core';
 
-import { Avisos } from '../pages/shared/avisos';
 import { FalhasAoGravar } from '../services/falhas-ao-gravar';
+import { mostrarAviso } from './aviso-adiado';
 
 /**
  * Shows each failed write the stores report, whichever screen is open: the change has already
@@ -10,9 +10,9 @@ import { FalhasAoGravar } from '../services/falhas-ao-gravar';
  */
 export function mostrarFalhasAoGravar(): void {
   const falhas = inject(FalhasAoGravar);
-  const avisos = inject(Avisos);
+  const injector = inject(Injector);
   effect(() => {
     const falha = falhas.ultima();
-    if (falha) untracked(() => void avisos.mostrar(falha.texto).catch(() => undefined));
+    if (falha) untracked(() => void mostrarAviso(injector, falha.texto).catch(() => undefined));
   });
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
@@ -23,6 +24,7 @@ describe('oferecerNovaVersao', () => {
     await flush();
     expect(avisos.mostrados).toEqual([]);
     versao.ficarPronta();
+    await vi.dynamicImportSettled();
     await flush();
     expect(avisos.mostrados.map((a) => [a.texto, a.acao?.rotulo])).toEqual([
       ['Nova versão disponível', 'Atualizar'],

@@ -1,7 +1,7 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 
-import { Avisos } from '../pages/shared/avisos';
 import { NovaVersao } from '../platform/nova-versao';
+import { mostrarAviso } from './aviso-adiado';
 
 /** Long enough to be seen by an attendee who looks up; the next start takes the version anyway. */
 const DURACAO_NOVA_VERSAO = 10000;
@@ -14,15 +14,13 @@ const DURACAO_NOVA_VERSAO = 10000;
  */
 export function oferecerNovaVersao(): void {
   const versao = inject(NovaVersao);
-  const avisos = inject(Avisos);
+  const injector = inject(Injector);
   versao.aoFicarPronta(
     () =>
-      void avisos
-        .mostrar('Nova versão disponível', {
-          rotulo: 'Atualizar',
-          executar: () => void versao.atualizar(),
-          duracao: DURACAO_NOVA_VERSAO,
-        })
-        .catch(() => undefined),
+      void mostrarAviso(injector, 'Nova versão disponível', {
+        rotulo: 'Atualizar',
+        executar: () => void versao.atualizar(),
+        duracao: DURACAO_NOVA_VERSAO,
+      }).catch(() => undefined),
   );
 }

@@ -19,10 +19,15 @@ const fusoAtual = () =>
 @Injectable()
 export class FusoDoAparelho extends FusoHorario {
   private ouvintes: (() => void)[] = [];
-  private ultimo = fusoAtual();
+  /**
+   * Read when the first listener comes, not when the service is created: the first use of Intl
+   * costs tens of milliseconds on a slow phone, and the service is created at start.
+   */
+  private ultimo: string | undefined;
 
   aoMudar(cb: () => void): void {
     if (this.ouvintes.length === 0) {
+      this.ultimo = fusoAtual();
       setInterval(() => this.olhar(), INTERVALO_MS);
       globalThis.document?.addEventListener('visibilitychange', () => this.olhar());
     }

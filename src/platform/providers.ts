@@ -1,5 +1,4 @@
-import { EnvironmentProviders, Provider, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 
 import { AppLifecycle } from './app-lifecycle';
 import { ArmazenamentoDoNavegador, ArmazenamentoPersistente } from './armazenamento';
@@ -7,13 +6,14 @@ import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { FusoDoAparelho, FusoHorario } from './fuso-horario';
 import { LocalNotificationsPort } from './local-notifications';
-import { CapacitorLocalNotifications } from './local-notifications.capacitor';
+import { NotificacoesLocaisAdiadas } from './local-notifications.adiado';
 import { BrowserMessageBox, MessageBox } from './message-box';
 import { CapacitorNetworkInfo, NetworkInfo } from './network';
 import { NotaNoNavegador, NotaSincrona } from './nota-sincrona';
+import { NovaVersao } from './nova-versao';
+import { NovaVersaoAdiada } from './nova-versao.adiada';
 import { InAppPhotoViewer, PhotoViewer } from './photo-viewer';
 import { PushClient } from './push';
-import { provideServiceWorkerDaWeb } from './service-worker';
 import { OneSignalPushClient } from './push.onesignal';
 import {
   CapacitorOrientation,
@@ -27,11 +27,14 @@ import { CapacitorShareService, ShareService } from './share';
 import { KeyValueStore } from './store';
 import { IonicKeyValueStore } from './store.ionic';
 
+// Every port is bound at once, so the app boots without waiting for any device code; the
+// adapters with much code of their own (the store's driver, the reminders' plugin, Angular's
+// worker) fetch it at their first use.
 const adapters: Provider[] = [
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
   { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
-  { provide: LocalNotificationsPort, useClass: CapacitorLocalNotifications },
+  { provide: LocalNotificationsPort, useClass: NotificacoesLocaisAdiadas },
   { provide: PushClient, useClass: OneSignalPushClient },
   { provide: PhotoViewer, useClass: InAppPhotoViewer },
   { provide: OrientationPort, useClass: CapacitorOrientation },
@@ -43,13 +46,10 @@ const adapters: Provider[] = [
   { provide: ArmazenamentoPersistente, useClass: ArmazenamentoDoNavegador },
   { provide: FusoHorario, useClass: FusoDoAparelho },
   { provide: NotaSincrona, useClass: NotaNoNavegador },
+  { provide: NovaVersao, useClass: NovaVersaoAdiada },
 ];
 
-/** The device services on their plugins, with the store's default settings; the web build's worker. */
+/** The device services on their plugins, the store with its default settings, the web build's worker. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    importProvidersFrom(IonicStorageModule.forRoot()),
-    ...adapters,
-    provideServiceWorkerDaWeb(),
-  ]);
+  return makeEnvironmentProviders(adapters);
 }

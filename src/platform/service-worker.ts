@@ -1,4 +1,14 @@
-import { EnvironmentProviders, Injectable, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
+import {
+  APP_INITIALIZER,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Injectable,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  runInInjectionContext,
+} from '@angular/core';
 import {
   SwRegistrationOptions,
   SwUpdate,
@@ -36,6 +46,17 @@ export function provideServiceWorkerDaWeb(): EnvironmentProviders {
     },
     { provide: NovaVersao, useClass: AngularNovaVersao },
   ]);
+}
+
+/**
+ * The worker under `pai`, started after the app's own start: its registration step, which Angular
+ * would run while the app boots, runs now, in the injector that holds it.
+ */
+export function iniciarServiceWorkerDaWeb(pai: EnvironmentInjector): NovaVersao {
+  const trabalhador = createEnvironmentInjector([provideServiceWorkerDaWeb()], pai);
+  for (const iniciar of trabalhador.get(APP_INITIALIZER, [], { self: true }))
+    void runInInjectionContext(trabalhador, iniciar);
+  return trabalhador.get(NovaVersao);
 }
 
 /**

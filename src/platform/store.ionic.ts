@@ -1,13 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
 import { janelasDoNavegador } from './janelas';
 import { KeyValueStore } from './store';
 
-/** Ionic Storage with its default settings (IndexedDB in a browser, SQLite-backed on a device). */
+/**
+ * Ionic Storage with its default settings (IndexedDB in a browser, SQLite-backed on a device). Its
+ * code, the driver library with it, is fetched at the first read or write and not in the first
+ * load: the home screen draws before it reads anything.
+ */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private readonly storage = inject(Storage);
   private ready: Promise<Storage> | undefined;
 
   constructor() {
@@ -15,7 +18,7 @@ export class IonicKeyValueStore extends KeyValueStore {
   }
 
   private db(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage-angular').then(({ Storage }) => new Storage().create());
     return this.ready;
   }
 

@@ -9,23 +9,33 @@ export interface Momento {
   hora: string;
 }
 
-/** The programme's times are written for the venue, whatever zone the phone is set to. */
-const RELOGIO_DO_LOCAL = new Intl.DateTimeFormat('en-GB', {
-  timeZone: FUSO_CONFERENCIA,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+/**
+ * The programme's times are written for the venue, whatever zone the phone is set to. Made at the
+ * first use and not when this file is read at start: a phone's first formatter with a time zone
+ * costs tens of milliseconds.
+ */
+let relogioDoLocal: Intl.DateTimeFormat | undefined;
+const relogio = () =>
+  (relogioDoLocal ??= new Intl.DateTimeFormat('en-GB', {
+    timeZone: FUSO_CONFERENCIA,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }));
 
 /** An activity with a start but no end is taken as under way for this long. */
 export const MINUTOS_SEM_FIM = 60;
 
 export function momentoNaConferencia(agora: Date): Momento {
-  const p = Object.fromEntries(RELOGIO_DO_LOCAL.formatToParts(agora).map((x) => [x.type, x.value]));
+  const p = Object.fromEntries(
+    relogio()
+      .formatToParts(agora)
+      .map((x) => [x.type, x.value]),
+  );
   const dia = Number(p['day']);
   const naSemana =
     Number(p['year']) === ANO_CONFERENCIA &&
@@ -85,6 +95,7 @@ export function agoraEASeguir<T extends ComHorario>(
   agora: Date,
   diaDe: (e: T) => number | string,
 ): AgoraEASeguir<T> {
+  if (entradas.length === 0) return {};
   const { dia, hora } = momentoNaConferencia(agora);
   if (dia === null) return {};
   const hoje = entradas.filter((e) => Number(diaDe(e)) === dia);

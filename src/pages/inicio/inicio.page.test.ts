@@ -61,7 +61,9 @@ function abrir() {
   };
   const tocar = async (rotulo: string) => {
     await fixture.whenStable();
-    const item = [...el.querySelectorAll('ion-item')].find((i) => i.textContent?.trim().startsWith(rotulo));
+    const item = [...el.querySelectorAll('.menu .entrada')].find((i) =>
+      i.textContent?.trim().startsWith(rotulo),
+    );
     (item as HTMLElement).click();
   };
   /** One complete visit: the event arrives, then the list. */

@@ -3,9 +3,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -55,10 +52,7 @@ const MENU: readonly EntradaMenu[] = [
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
     DesenhoDaCascaDirective,
-    IonLabel,
     IonBadge,
     IonFooter,
     AgoraEASeguirComponent,
