@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { aosPoucos, emBlocos } from '../../app/linhas-leves';
+import { aosPoucos, emBlocos, paginaAVista } from '../../app/linhas-leves';
 import { Atividade } from '../../services/models';
 import { BlocoProgramaComponent, ItemPrograma } from './bloco-programa.component';
 
@@ -74,6 +74,7 @@ export class LinhasProgramaComponent {
     primeiras: PRIMEIRA_FATIA,
     passo: FATIA,
     minimo: this.minimo,
+    aVez: paginaAVista(this.elemento.nativeElement),
   });
   protected readonly blocos = emBlocos(this.fatia, (a, b) => a === b, BLOCO);
 
