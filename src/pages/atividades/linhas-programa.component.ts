@@ -21,8 +21,8 @@ export interface GrupoDeLinhas {
 
 type Item = ItemPrograma;
 
-/** Rows drawn in the first frame: enough to fill a phone's screen. */
-const PRIMEIRA_FATIA = 24;
+/** Rows drawn in the first frame: enough to fill a tall phone's screen under the filters. */
+const PRIMEIRA_FATIA = 16;
 /** Rows added per frame after it, small enough to keep each frame short. */
 const FATIA = 48;
 /** Rows per block: a slice adds about one block, and the blocks before it are left alone. */
