@@ -5,6 +5,7 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
@@ -65,7 +66,9 @@ export function emBlocos<T>(
 /**
  * The leading part of a long list, growing by `passo` items a frame until the whole list is
  * drawn: the first screenful paints at once and building a thousand rows never holds one frame.
- * With `aVez` it grows only while that reads true (the first screenful is drawn meanwhile).
+ * With `aVez` it grows only while that reads true (the first screenful is drawn meanwhile). With
+ * `recomecar` another list starts again from its first screenful: a list that was drawn whole
+ * would otherwise have the next one drawn whole in one frame.
  * Call it in an injection context; it stops with the screen.
  */
 export function aosPoucos<T>(
@@ -75,9 +78,18 @@ export function aosPoucos<T>(
     passo,
     minimo,
     aVez,
-  }: { primeiras: number; passo: number; minimo?: Signal<number>; aVez?: Signal<boolean> },
+    recomecar = false,
+  }: {
+    primeiras: number;
+    passo: number;
+    minimo?: Signal<number>;
+    aVez?: Signal<boolean>;
+    recomecar?: boolean;
+  },
 ): Signal<readonly T[]> {
-  const mostradas = signal(primeiras);
+  const mostradas = recomecar
+    ? linkedSignal<readonly T[], number>({ source: lista, computation: () => primeiras })
+    : signal(primeiras);
   let pedido: ReturnType<typeof setTimeout> | number | null = null;
   const proximoQuadro: (cb: () => void) => typeof pedido =
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb) => setTimeout(cb, 16);

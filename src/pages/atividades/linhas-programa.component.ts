@@ -31,6 +31,11 @@ const BLOCO = 48;
 /** A record's place in a list: an activity may be shown once per day and start. */
 export const chaveDaLinha = (a: Atividade): string => `${String(a.id)}|${a.data ?? ''}|${a.horaInicio ?? ''}`;
 
+/** The same row as before: a block whose rows are all the same is not looked at again. */
+const mesmoItem = (a: Item, b: Item): boolean =>
+  a.chave === b.chave &&
+  (a.tipo === 'linha' ? b.tipo === 'linha' && a.atividade === b.atividade : a.tipo === b.tipo);
+
 const proximoQuadro = (passo: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(passo) : setTimeout(passo, 16);
 
@@ -75,8 +80,10 @@ export class LinhasProgramaComponent {
     passo: FATIA,
     minimo: this.minimo,
     aVez: paginaAVista(this.elemento.nativeElement),
+    // Another day, or the results of another keystroke, start again from a screenful.
+    recomecar: true,
   });
-  protected readonly blocos = emBlocos(this.fatia, (a, b) => a === b, BLOCO);
+  protected readonly blocos = emBlocos(this.fatia, mesmoItem, BLOCO);
 
   /**
    * Brings the row of this record to the top of the screen, drawing the rows before it first;
