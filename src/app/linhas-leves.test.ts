@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { chaveDoId, chavesUnicas, emBlocos } from './linhas-leves';
+import { aosPoucos, chaveDoId, chavesUnicas, emBlocos } from './linhas-leves';
 
 describe('chavesUnicas', () => {
   it.each([
@@ -38,5 +38,44 @@ describe('emBlocos', () => {
     lista.set([linha(9), ...lista()]);
     expect(blocos().every((b, i) => b !== depois[i])).toBe(true);
     expect(blocos().map((b) => b.chave)).toEqual(['0', '1', '2']);
+  });
+});
+
+describe('aosPoucos', () => {
+  const numeros = (n: number, desde = 0) => Array.from({ length: n }, (_, i) => desde + i);
+  /** Lets the slices run frame after frame until the count holds still. */
+  const crescido = async (fatia: () => readonly number[]) => {
+    let antes = -1;
+    while (fatia().length !== antes) {
+      antes = fatia().length;
+      TestBed.tick();
+      await new Promise((ok) => setTimeout(ok, 40));
+      TestBed.tick();
+    }
+    return fatia().length;
+  };
+
+  it('grows only while it is its turn, the first screenful drawn meanwhile', async () => {
+    const lista = signal(numeros(50));
+    const aVez = signal(false);
+    const fatia = TestBed.runInInjectionContext(() => aosPoucos(lista, { primeiras: 5, passo: 10, aVez }));
+    expect(await crescido(fatia)).toBe(5);
+    aVez.set(true);
+    expect(await crescido(fatia)).toBe(50);
+  });
+
+  it.each([
+    ['starts again from its first screenful', true, 5],
+    ['keeps the count it reached', false, 40],
+  ])('with recomecar, another list %s: %s', async (_, recomecar, depois) => {
+    const lista = signal(numeros(40));
+    const fatia = TestBed.runInInjectionContext(() =>
+      aosPoucos(lista, { primeiras: 5, passo: 10, recomecar }),
+    );
+    expect(await crescido(fatia)).toBe(40);
+    lista.set(numeros(40, 100));
+    expect(fatia().length).toBe(depois);
+    expect(fatia()[0]).toBe(100);
+    expect(await crescido(fatia)).toBe(40);
   });
 });

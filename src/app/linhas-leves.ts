@@ -1,4 +1,14 @@
-import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Signal,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { idKey } from '../services/ids';
 
@@ -56,13 +66,30 @@ export function emBlocos<T>(
 /**
  * The leading part of a long list, growing by `passo` items a frame until the whole list is
  * drawn: the first screenful paints at once and building a thousand rows never holds one frame.
+ * With `aVez` it grows only while that reads true (the first screenful is drawn meanwhile). With
+ * `recomecar` another list starts again from its first screenful: a list that was drawn whole
+ * would otherwise have the next one drawn whole in one frame.
  * Call it in an injection context; it stops with the screen.
  */
 export function aosPoucos<T>(
   lista: Signal<readonly T[]>,
-  { primeiras, passo, minimo }: { primeiras: number; passo: number; minimo?: Signal<number> },
+  {
+    primeiras,
+    passo,
+    minimo,
+    aVez,
+    recomecar = false,
+  }: {
+    primeiras: number;
+    passo: number;
+    minimo?: Signal<number>;
+    aVez?: Signal<boolean>;
+    recomecar?: boolean;
+  },
 ): Signal<readonly T[]> {
-  const mostradas = signal(primeiras);
+  const mostradas = recomecar
+    ? linkedSignal<readonly T[], number>({ source: lista, computation: () => primeiras })
+    : signal(primeiras);
   let pedido: ReturnType<typeof setTimeout> | number | null = null;
   const proximoQuadro: (cb: () => void) => typeof pedido =
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb) => setTimeout(cb, 16);
@@ -73,15 +100,17 @@ export function aosPoucos<T>(
 
   const crescer = (): void => {
     pedido = null;
-    if (mostradas() >= lista().length) return;
+    if (mostradas() >= lista().length || aVez?.() === false) return;
     mostradas.update((n) => n + passo);
     agendar();
   };
   const agendar = (): void => {
-    if (pedido === null && mostradas() < lista().length) pedido = proximoQuadro(crescer);
+    if (pedido === null && mostradas() < lista().length && aVez?.() !== false)
+      pedido = proximoQuadro(crescer);
   };
   effect(() => {
     lista();
+    aVez?.();
     untracked(agendar);
   });
   inject(DestroyRef).onDestroy(() => {
@@ -93,4 +122,27 @@ export function aosPoucos<T>(
     const n = Math.max(mostradas(), minimo?.() ?? 0);
     return n >= todas.length ? todas : todas.slice(0, n);
   });
+}
+
+/**
+ * Whether the pages holding `elemento` are on view. Ionic keeps an entering page invisible until
+ * its transition starts, and that start waits for the page's components to be drawn: rows added
+ * meanwhile are work nobody sees that holds the first screenful back. Call it in an injection context.
+ */
+export function paginaAVista(elemento: HTMLElement): Signal<boolean> {
+  const aVista = signal(false);
+  let observador: MutationObserver | undefined;
+  const ver = (): void => {
+    observador?.disconnect();
+    const oculta = elemento.closest('.ion-page-invisible');
+    if (!oculta) return aVista.set(true);
+    // A page inside another entering one: each shows when its own transition starts.
+    observador = new MutationObserver(() => {
+      if (!oculta.classList.contains('ion-page-invisible')) ver();
+    });
+    observador.observe(oculta, { attributes: true, attributeFilter: ['class'] });
+  };
+  afterNextRender(ver);
+  inject(DestroyRef).onDestroy(() => observador?.disconnect());
+  return aVista;
 }

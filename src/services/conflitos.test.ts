@@ -76,6 +76,21 @@ describe('sobrepoem', () => {
   });
 });
 
+describe('sobrepoem over the same entries again', () => {
+  it.each([
+    ['an entry that can change is read again', (x: Horario) => x, false],
+    ['a frozen entry keeps its answer', (x: Horario) => Object.freeze(x), true],
+  ])('%s', (_caso, preparar, depois) => {
+    const outra = Object.freeze(h(2, '27', '11:00:00', '13:00:00'));
+    const a = preparar(h(1, '27', '10:00:00', '12:00:00'));
+    expect(sobrepoem(a, outra)).toBe(true);
+    // A frozen entry cannot be moved, so only the one that can shows its new times.
+    if (!Object.isFrozen(a)) Object.assign(a, { horaInicio: '08:00:00', horaFim: '09:00:00' });
+    expect(sobrepoem(a, outra)).toBe(depois);
+    expect(conflitosCom(outra, [a, outra])).toEqual(depois ? [a] : []);
+  });
+});
+
 describe('conflict texts', () => {
   const lista = [
     h(1, '27', '10:15:00', '12:00:00', 'Mesa-redonda X'),

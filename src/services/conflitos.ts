@@ -17,11 +17,23 @@ function minutos(hora: string | null | undefined): number | null {
   return Number.isInteger(h) && Number.isInteger(m) ? h * 60 + m : null;
 }
 
+/**
+ * The intervals of the entries that cannot change (the stored agenda's are frozen): every entry
+ * is compared with every other of the agenda, and reading the times again for each pair took most
+ * of the first drawing of a long agenda.
+ */
+const intervalos = new WeakMap<Horario, [number, number] | null>();
+
 /** Start and end in minutes; null unless both times are there and the end comes after the start. */
 function intervalo(h: Horario): [number, number] | null {
+  const guardado = intervalos.get(h);
+  if (guardado !== undefined) return guardado;
   const inicio = minutos(h.horaInicio);
   const fim = minutos(h.horaFim);
-  return inicio === null || fim === null || fim <= inicio ? null : [inicio, fim];
+  const lido: [number, number] | null =
+    inicio === null || fim === null || fim <= inicio ? null : [inicio, fim];
+  if (Object.isFrozen(h)) intervalos.set(h, lido);
+  return lido;
 }
 
 /** The calendar day of a date text: its first ten characters. */

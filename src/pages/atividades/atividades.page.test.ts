@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Clock, FixedClock } from '../../platform/clock';
@@ -15,6 +16,7 @@ import {
   provideAvisosFalsos,
 } from '../../testing/screens';
 import { AtividadesPage, TODAS } from './atividades.page';
+import { BuscaProgramaComponent } from './busca-programa.component';
 
 class FakeGlobal {
   readonly atividades: { categoria: unknown; dia: unknown; resposta: Pendente<Atividade[] | null> }[] = [];
@@ -67,7 +69,7 @@ const entrada = (id: number, dia: string, idNotificacao: number): ItemAgenda => 
 
 const agendaCom = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({ lista, idEvento: 2 });
 
-async function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
+async function abrir(agora = new Date(2019, 4, 20, 10, 0, 0), preparar?: () => void) {
   const global = new FakeGlobal();
   const agenda = new FakeAgenda();
   const navegacao = new FakeNavegacao();
@@ -84,6 +86,7 @@ async function abrir(agora = new Date(2019, 4, 20, 10, 0, 0)) {
       ...falsos.providers,
     ],
   });
+  preparar?.();
   // The filters come in a deferred block, whose code the test bed resolves first.
   await TestBed.compileComponents();
   const fixture: ComponentFixture<AtividadesPage> = TestBed.createComponent(AtividadesPage);
@@ -192,6 +195,47 @@ describe('AtividadesPage filters', () => {
     expect(el.querySelector('.previa')).toBeNull();
     expect(el.querySelectorAll('ion-select')).toHaveLength(2);
     expect(el.querySelector('ion-searchbar')).not.toBeNull();
+  });
+});
+
+/** The search's results, standing in for the component that searches the kept week. */
+@Component({
+  selector: 'app-busca-programa',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: 'Resultados de {{ texto() }}',
+})
+class BuscaFalsa {
+  readonly texto = input.required<string>();
+}
+
+describe('AtividadesPage search', () => {
+  it("shows the results in place of the day's rows, and the rows again, unasked, once the field is emptied", async () => {
+    const { global, page, fixture, texto } = await abrir(undefined, () =>
+      TestBed.overrideComponent(AtividadesPage, {
+        remove: { imports: [BuscaProgramaComponent] },
+        add: { imports: [BuscaFalsa] },
+      }),
+    );
+    page.ionViewWillEnter();
+    global.atividades[0].resposta.resolve([atividade(7, '27'), atividade(8, '27')]);
+    await flush();
+    const el = fixture.nativeElement as HTMLElement;
+    const buscar = (t: string) => (page as unknown as { buscar(t: string): void }).buscar(t);
+    const dia = () => el.querySelector<HTMLElement>('.do-dia')!;
+
+    buscar('mesa');
+    expect(await texto()).toContain('Resultados de mesa');
+    expect(dia().classList).toContain('oculto');
+    expect(dia().querySelectorAll('.atividade')).toHaveLength(2);
+
+    buscar('  ');
+    expect(await texto()).not.toContain('Resultados');
+    expect(dia().classList).not.toContain('oculto');
+    expect([...dia().querySelectorAll('.atividade h2')].map((h) => h.textContent)).toEqual([
+      'Atividade 7',
+      'Atividade 8',
+    ]);
+    expect(global.atividades).toHaveLength(1);
   });
 });
 

@@ -143,14 +143,20 @@ export class AtividadesPage {
     (alvo) => this.linhas()?.mostrar(alvo, this.topo()?.nativeElement.offsetHeight ?? 0),
   );
   private carga = 0;
+  /** The first coming into view finds the load the screen began as it was made. */
+  private primeiraEntrada = true;
 
   constructor() {
     // The tap that opened the screen counts as a touch: the quiet moment comes after the first rows.
     void momentoQuieto().then(() => this.filtrosAVez.set(true));
+    // The day's answer is usually on its way since the tap: asked now, its rows are drawn in the
+    // frame that lays the new screen out, not in one of their own after it.
+    this.carregarAtividades();
   }
 
   ionViewWillEnter(): void {
-    this.carregarAtividades();
+    if (this.primeiraEntrada) this.primeiraEntrada = false;
+    else this.carregarAtividades();
   }
 
   carregarAtividades(): void {

@@ -17,6 +17,8 @@ export type ItemPrograma =
 @Component({
   selector: 'app-bloco-programa',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Until it is drawn, a block holds the place of its rows at about a row's height each.
+  host: { class: 'bloco', '[style.contain-intrinsic-size]': '"auto " + itens().length * 72 + "px"' },
   templateUrl: './bloco-programa.component.html',
   styleUrl: './linhas-programa.component.scss',
 })

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 
 import { Navegacao } from '../../app/navigation';
 import { diaDoMes } from '../../pipes/date-text';
@@ -7,12 +16,18 @@ import type { BuscaProgramacao } from '../../services/busca-programa';
 import { Atividade } from '../../services/models';
 import { avisoDeCobertura } from '../../services/pessoas/pessoas';
 import { PessoasService } from '../../services/pessoas/pessoas.service';
-import { ProgramaService } from '../../services/programa.service';
+import { ProgramaService, type Semana } from '../../services/programa.service';
 import { Avisos, alternarComAviso } from '../shared/avisos';
 import { paraDetalhe } from './detalhe';
 import { GrupoDeLinhas, LinhasProgramaComponent } from './linhas-programa.component';
 
-const SEMANA_VAZIA = { dias: [], guardadaEm: '' };
+const SEMANA_VAZIA: Semana = { dias: [], guardadaEm: '' };
+
+/**
+ * The index last built and its week: a search begun again after the field was emptied, here or
+ * on the screen opened next, finds it ready instead of building it again for a second.
+ */
+let construida: { semana: Semana; busca: BuscaProgramacao } | undefined;
 
 /** The results of one day: their stars are of that day. */
 type GrupoDoDia = GrupoDeLinhas & { dia: number | string };
@@ -65,7 +80,9 @@ export class BuscaProgramaComponent {
 
   readonly texto = input.required<string>();
 
-  private readonly busca = signal<BuscaProgramacao | undefined>(undefined);
+  private readonly busca = signal<BuscaProgramacao | undefined>(
+    untracked(() => (construida?.semana === this.semanaAtual() ? construida.busca : undefined)),
+  );
   /** A result's star is of its own day. */
   protected readonly marcada = computed(() => {
     const estrelas = this.agenda.estrelas();
@@ -96,16 +113,22 @@ export class BuscaProgramaComponent {
     this.agenda.lerSeAusente();
     let modulo: Promise<typeof import('../../services/busca-programa')> | undefined;
     effect((onCleanup) => {
-      const semana = this.pessoas.semana() ?? SEMANA_VAZIA;
+      const semana = this.semanaAtual();
+      if (construida?.semana === semana) return this.busca.set(construida.busca);
       let atual = true;
       onCleanup(() => (atual = false));
       modulo ??= import('../../services/busca-programa');
       void modulo
         .then(({ BuscaProgramacao }) => BuscaProgramacao.criar(semana))
         .then((busca) => {
+          construida = { semana, busca };
           if (atual) this.busca.set(busca);
         });
     });
+  }
+
+  private semanaAtual(): Semana {
+    return this.pessoas.semana() ?? SEMANA_VAZIA;
   }
 
   protected alternar(atividade: Atividade): void {

@@ -50,3 +50,40 @@ describe('LinhasProgramaComponent taps and keys', () => {
     expect(evento.defaultPrevented).toBe(semRolar);
   });
 });
+
+describe('LinhasProgramaComponent slices', () => {
+  const muitas = Array.from({ length: 100 }, (_, i): Atividade => ({
+    ...A,
+    id: i + 1,
+    titulo: `Mesa ${i + 1}`,
+  }));
+  const linhas = (el: HTMLElement) => el.querySelectorAll('.atividade').length;
+  const quadros = async (fixture: { whenStable(): Promise<unknown> }, n: number) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise((ok) => setTimeout(ok, 40));
+      await fixture.whenStable();
+    }
+  };
+
+  it('draws a screenful while its page waits for its transition, and the rest once the page shows', async () => {
+    const fixture = TestBed.createComponent(LinhasProgramaComponent);
+    const el = fixture.nativeElement as HTMLElement;
+    // Ionic marks the entering page so; here the list's own element stands for it.
+    el.classList.add('ion-page-invisible');
+    fixture.componentRef.setInput('grupos', [{ titulo: '08:00', atividades: muitas }]);
+    await fixture.whenStable();
+    await quadros(fixture, 5);
+    const primeiras = linhas(el);
+    expect(primeiras).toBeGreaterThan(0);
+    expect(primeiras).toBeLessThan(100);
+
+    el.classList.remove('ion-page-invisible');
+    await vi.waitFor(
+      async () => {
+        await quadros(fixture, 1);
+        expect(linhas(el)).toBe(100);
+      },
+      { timeout: 4000 },
+    );
+  });
+});

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { aosPoucos, emBlocos } from '../../app/linhas-leves';
+import { aosPoucos, emBlocos, paginaAVista } from '../../app/linhas-leves';
 import { Atividade } from '../../services/models';
 import { BlocoProgramaComponent, ItemPrograma } from './bloco-programa.component';
 
@@ -21,8 +21,8 @@ export interface GrupoDeLinhas {
 
 type Item = ItemPrograma;
 
-/** Rows drawn in the first frame: enough to fill a phone's screen. */
-const PRIMEIRA_FATIA = 24;
+/** Rows drawn in the first frame: enough to fill a tall phone's screen under the filters. */
+const PRIMEIRA_FATIA = 16;
 /** Rows added per frame after it, small enough to keep each frame short. */
 const FATIA = 48;
 /** Rows per block: a slice adds about one block, and the blocks before it are left alone. */
@@ -30,6 +30,11 @@ const BLOCO = 48;
 
 /** A record's place in a list: an activity may be shown once per day and start. */
 export const chaveDaLinha = (a: Atividade): string => `${String(a.id)}|${a.data ?? ''}|${a.horaInicio ?? ''}`;
+
+/** The same row as before: a block whose rows are all the same is not looked at again. */
+const mesmoItem = (a: Item, b: Item): boolean =>
+  a.chave === b.chave &&
+  (a.tipo === 'linha' ? b.tipo === 'linha' && a.atividade === b.atividade : a.tipo === b.tipo);
 
 const proximoQuadro = (passo: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(passo) : setTimeout(passo, 16);
@@ -74,8 +79,11 @@ export class LinhasProgramaComponent {
     primeiras: PRIMEIRA_FATIA,
     passo: FATIA,
     minimo: this.minimo,
+    aVez: paginaAVista(this.elemento.nativeElement),
+    // Another day, or the results of another keystroke, start again from a screenful.
+    recomecar: true,
   });
-  protected readonly blocos = emBlocos(this.fatia, (a, b) => a === b, BLOCO);
+  protected readonly blocos = emBlocos(this.fatia, mesmoItem, BLOCO);
 
   /**
    * Brings the row of this record to the top of the screen, drawing the rows before it first;

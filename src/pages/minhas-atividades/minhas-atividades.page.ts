@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 
 import { IconeComponent } from '../../app/icone.component';
-import { aosPoucos, chavesUnicas } from '../../app/linhas-leves';
+import { aosPoucos, chavesUnicas, paginaAVista } from '../../app/linhas-leves';
 import { Navegacao } from '../../app/navigation';
 import { ParametroDetalhe } from '../../app/screen-registry';
 import { horaPresente, intervaloHorario } from '../../pipes/date-text';
@@ -128,10 +128,13 @@ export class MinhasAtividadesPage {
       .filter((g) => g.entradas.length > 0);
   });
 
-  /** The rows of the open groups, in the order they show: a long agenda is drawn a slice per frame. */
+  /**
+   * The rows of the open groups, in the order they show: a long agenda is drawn a slice per frame,
+   * a screenful first and the rest once the screen shows.
+   */
   private readonly desenhadas = aosPoucos(
     computed(() => this.grupos().flatMap((g) => (g.expandido ? g.entradas : []))),
-    { primeiras: 30, passo: 20 },
+    { primeiras: 12, passo: 20, aVez: paginaAVista(this.host) },
   );
 
   /** The groups with as many of their rows as have been drawn so far. */
