@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, log, median, ratio, semanaGuardada, serve } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, log, median, ratio, semanaGuardada, serve } from './common.mjs';
 import { bigSeed } from './seed.mjs';
 
 const FLOOR_PAGE = 'bench-busca.html';
@@ -79,9 +79,9 @@ async function naTela(browser, url, rate) {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+    await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
     await page.waitForFunction(semanaGuardada, null, { timeout: 90000, polling: 500 });
-    await page.locator('page-inicio ion-item', { hasText: /^\s*Atividades\s*$/ }).click();
+    await page.locator(ENTRADAS_DO_INICIO, { hasText: /^\s*Atividades\s*$/ }).click();
     await page.locator('page-atividades .atividade').first().waitFor({ timeout: 60000 });
     const campo = 'page-atividades ion-searchbar input';
     // The first search loads the search code and builds the index: not a keystroke's cost.

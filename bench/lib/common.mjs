@@ -27,6 +27,11 @@ export async function launch(extraArgs = []) {
 }
 
 /** The phone-sized page every figure is taken on, as the browser tests use. */
+/**
+ * The home menu's entries: plain buttons now, items in builds from before (an --against commit).
+ */
+export const ENTRADAS_DO_INICIO = 'page-inicio ion-item.hydrated, page-inicio .entrada';
+
 export const CONTEXT = {
   viewport: { width: 390, height: 844 },
   locale: 'pt-BR',

@@ -7,7 +7,16 @@
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, guardarNaLoja, log, median, ratio, serve, throttledPage } from './common.mjs';
+import {
+  CONTEXT,
+  ENTRADAS_DO_INICIO,
+  guardarNaLoja,
+  log,
+  median,
+  ratio,
+  serve,
+  throttledPage,
+} from './common.mjs';
 import { agenda, bigSeed } from './seed.mjs';
 
 const POR_DIA = 1000;
@@ -49,7 +58,7 @@ function marcarToque() {
 async function guardarAgenda(context, url, valor) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.locator('page-inicio .entrada').first().waitFor();
+  await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
   await guardarNaLoja(page, 'atividades2', valor);
   await page.close();
 }

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, ROOT, log, median, ratio, serve } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, ROOT, log, median, ratio, serve } from './common.mjs';
 import { renderProbe } from './probe.mjs';
 
 const N = 10000;
@@ -197,7 +197,7 @@ async function measureApp(browser, url, rate) {
     const page = await context.newPage();
     await page.goto(url);
     // The home screen loads the notifications for its badge: the list is stored before the tap.
-    await page.locator('page-inicio ion-item.hydrated, page-inicio .entrada').first().waitFor();
+    await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
     await page.locator('page-inicio ion-badge').waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -209,7 +209,7 @@ async function measureApp(browser, url, rate) {
       hydrated: false,
     });
     await page.evaluate(() => (window.__bench.answer = window.__bench.tap = performance.now()));
-    await page.locator('page-inicio ion-item, page-inicio .entrada', { hasText: 'Notificações' }).click();
+    await page.locator(ENTRADAS_DO_INICIO, { hasText: 'Notificações' }).click();
     await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
     const shown = await page.evaluate(() => window.__bench.rows - window.__bench.tap);
     const longestFrameDrawing = await drawnInFull(page, 'page-notificacao .notificacao');

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 
 import { APP, FLOOR } from './build.mjs';
-import { CONTEXT, log, ratio, serve } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, log, ratio, serve } from './common.mjs';
 
 const DIAS = ['25', '26', '27', '28', '29', '30', '31'];
 const SECOES = [
@@ -63,7 +63,7 @@ async function home(page) {
 }
 
 async function openSection(page, label, screen) {
-  await page.locator('page-inicio .entrada', { hasText: new RegExp(`^\\s*${label}`) }).click();
+  await page.locator(ENTRADAS_DO_INICIO, { hasText: new RegExp(`^\\s*${label}`) }).click();
   await shown(page, screen).locator('ion-title').waitFor();
 }
 

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, log, serve } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, log, serve } from './common.mjs';
 
 const VISITAS = 10;
 const ATTENDEES = 5000;
@@ -43,8 +43,8 @@ async function dia(browser, url, { semCache }) {
     const atividades = page.locator('page-atividades');
     for (let v = 0; v < VISITAS; v++) {
       await page.goto(url);
-      await page.locator('page-inicio .entrada').first().waitFor();
-      await page.locator('page-inicio .entrada', { hasText: /^\s*Atividades\s*$/ }).click();
+      await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
+      await page.locator(ENTRADAS_DO_INICIO, { hasText: /^\s*Atividades\s*$/ }).click();
       await atividades.locator('.atividade').first().waitFor();
       await atividades
         .locator('.atividade')

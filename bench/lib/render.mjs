@@ -8,7 +8,16 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { APP } from './build.mjs';
-import { CONTEXT, guardarNaLoja, log, median, range, semanaGuardada, serve } from './common.mjs';
+import {
+  CONTEXT,
+  ENTRADAS_DO_INICIO,
+  guardarNaLoja,
+  log,
+  median,
+  range,
+  semanaGuardada,
+  serve,
+} from './common.mjs';
 import { renderProbe } from './probe.mjs';
 import { DIA, agenda, bigSeed } from './seed.mjs';
 
@@ -107,12 +116,12 @@ async function measureApp(browser, url, screen, rate, seedAgenda, semana) {
     });
     semanaPedida.catch(() => undefined);
     await page.goto(url);
-    await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+    await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
     await page.waitForFunction(() => !document.getElementById('shell'));
     if (seedAgenda) {
       await guardarNaLoja(page, 'atividades2', seedAgenda);
       await page.reload();
-      await page.locator('page-inicio ion-item.hydrated').first().waitFor();
+      await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
       await page.waitForFunction(() => !document.getElementById('shell'));
     }
     if (semana === 'guardada')
@@ -122,7 +131,7 @@ async function measureApp(browser, url, screen, rate, seedAgenda, semana) {
     await page.evaluate(renderProbe, { ...screen.probe, fromTap: true });
     if (semana === 'durante') await semanaPedida;
     await page.evaluate(() => (window.__bench.tap = performance.now()));
-    await page.locator('page-inicio ion-item', { hasText: screen.entry }).click();
+    await page.locator(ENTRADAS_DO_INICIO, { hasText: screen.entry }).click();
     await page.waitForFunction(() => window.__bench.rows !== null, null, { timeout: 60000 });
     // The attendee scrolls as soon as the first rows show, while any later ones are still coming.
     const scroll = await scrollToEnd(page, screen.scroller);

@@ -2,7 +2,7 @@
 // home screen that replaces it: both are photographed, with the server's answers held back so
 // that no badge differs, and compared pixel by pixel in the browser.
 /* global Image -- in the page */
-import { CONTEXT, serve } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, serve } from './common.mjs';
 import { APP } from './build.mjs';
 import { resolve } from 'node:path';
 
@@ -14,7 +14,7 @@ async function photograph(browser, url, { scripts }) {
     const page = await context.newPage();
     await page.goto(url);
     if (scripts) {
-      await page.locator('page-inicio .entrada').first().waitFor();
+      await page.locator(ENTRADAS_DO_INICIO).first().waitFor();
       await page.waitForFunction(() => !document.getElementById('shell'), null, { timeout: 15000 });
     } else {
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));

@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { APP, FLOOR, STATIC_PAGE } from './build.mjs';
-import { CONTEXT, log, median, ratio, serve, throttledPage } from './common.mjs';
+import { CONTEXT, ENTRADAS_DO_INICIO, log, median, ratio, serve, throttledPage } from './common.mjs';
 import { startupProbe } from './probe.mjs';
 
 export const MENU = ['Notificações', 'Datas Importantes', 'Atividades', 'Minhas Atividades', 'Localização'];
@@ -22,7 +22,7 @@ const TARGETS = {
     texts: MENU,
     hitText: 'Notificações',
     // The home entries: Ionic items once rendered in older builds, the menu's own buttons now.
-    hitSelector: 'page-inicio ion-item.hydrated, page-inicio button.entrada',
+    hitSelector: ENTRADAS_DO_INICIO,
     // The start page's own menu, once it keeps a tap for the app (MyApp passes it on).
     captureSelector: '#shell[data-toques] [data-entrada]',
     storesLists: true,
