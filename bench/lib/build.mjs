@@ -49,11 +49,14 @@ export function buildBefore(commit) {
     if (r.status !== 0) throw new Error(`git ${a.join(' ')}: ${r.stderr}`);
     return r.stdout.trim();
   };
-  if (git('status', '--porcelain', '--', 'src')) throw new Error('--against needs src/ committed');
+  // The build's settings go with the sources: that commit's budgets are its own, not this one's.
+  const paths = ['src', 'angular.json'];
+  if (git('status', '--porcelain', '--', ...paths))
+    throw new Error('--against needs src/ and angular.json committed');
   const head = git('rev-parse', 'HEAD');
   rmSync(BEFORE, { recursive: true, force: true });
   try {
-    git('checkout', commit, '--', 'src');
+    git('checkout', commit, '--', ...paths);
     // A file this checkout added is not that commit's: it goes for the build too.
     const theirs = new Set(git('ls-tree', '-r', '--name-only', commit, '--', 'src').split('\n'));
     for (const f of git('ls-tree', '-r', '--name-only', head, '--', 'src').split('\n'))
@@ -69,7 +72,7 @@ export function buildBefore(commit) {
     );
   } finally {
     // Index and files both as HEAD has them: a file only the other commit has goes too.
-    git('restore', `--source=${head}`, '--staged', '--worktree', '--', 'src');
+    git('restore', `--source=${head}`, '--staged', '--worktree', '--', ...paths);
   }
 }
 
