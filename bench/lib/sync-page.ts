@@ -1,7 +1,7 @@
 // Runs in the browser (bundled by bench/lib/sync.mjs): the merges of the app's synchronised lists
 // as the services call them, the cost of marking one notification read (through GlobalService,
 // with the write to IndexedDB through Ionic Storage), and the floors they are compared with.
-import { Injector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage';
 
@@ -185,13 +185,18 @@ export function merges(tamanhos: number[], vezes: number, limiteMs: number): Rec
 }
 
 /** Resolves when the store's next write of `key` has landed in IndexedDB. */
-function proximaGravacao(storage: Storage, key: string): Promise<void> {
-  const set = storage.set.bind(storage);
+/**
+ * The next write of `key` by any Ionic Storage in the page: the app's store opens its own, at its
+ * first read, so the one this page made is not the one it writes through.
+ */
+function proximaGravacao(key: string): Promise<void> {
+  const proto = Storage.prototype;
+  const set = proto.set;
   return new Promise((ok) => {
-    storage.set = async (k: string, v: unknown) => {
-      const r = await set(k, v);
+    proto.set = async function (this: Storage, k: string, v: unknown) {
+      const r = await set.call(this, k, v);
       if (k === key) {
-        storage.set = set;
+        proto.set = set;
         ok();
       }
       return r;
@@ -208,10 +213,7 @@ export async function marcarLida(n: number, vezes: number): Promise<Tempos> {
   const storage = new Storage();
   await storage.create();
   await storage.clear();
-  const store = runInInjectionContext(
-    Injector.create({ providers: [{ provide: Storage, useValue: storage }] }),
-    () => new IonicKeyValueStore(),
-  );
+  const store = new IonicKeyValueStore();
   // An application injector, so that every service provided in root comes as in the app, and
   // only the device ports and the server are stand-ins.
   const app = await createApplication({
@@ -245,7 +247,7 @@ export async function marcarLida(n: number, vezes: number): Promise<Tempos> {
   const piso: number[] = [];
   for (let k = 0; k < vezes; k++) {
     const registro = cache.lista[(k * 997) % n];
-    const gravou = proximaGravacao(storage, 'notificacoes2');
+    const gravou = proximaGravacao('notificacoes2');
     const t0 = performance.now();
     registro.lida = true;
     global.lerNotificacao();
