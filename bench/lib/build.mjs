@@ -40,8 +40,8 @@ export function buildAll() {
 }
 
 /**
- * Builds `commit`'s src/ the same way, into BEFORE: its src/ is put in place for the build and this
- * checkout's own is put back afterwards, whatever happens.
+ * Builds `commit`'s src/ the same way, into BEFORE: its src/ and angular.json are put in place for
+ * the build and this checkout's own are put back afterwards, whatever happens.
  */
 export function buildBefore(commit) {
   const git = (...a) => {
@@ -49,14 +49,14 @@ export function buildBefore(commit) {
     if (r.status !== 0) throw new Error(`git ${a.join(' ')}: ${r.stderr}`);
     return r.stdout.trim();
   };
-  // The build's settings go with the sources: that commit's budgets are its own, not this one's.
-  const paths = ['src', 'angular.json'];
-  if (git('status', '--porcelain', '--', ...paths))
+  // The build's own settings (its styles, budgets) belong to the commit as much as its src/ does.
+  const built = ['src', 'angular.json'];
+  if (git('status', '--porcelain', '--', ...built))
     throw new Error('--against needs src/ and angular.json committed');
   const head = git('rev-parse', 'HEAD');
   rmSync(BEFORE, { recursive: true, force: true });
   try {
-    git('checkout', commit, '--', ...paths);
+    git('checkout', commit, '--', ...built);
     // A file this checkout added is not that commit's: it goes for the build too.
     const theirs = new Set(git('ls-tree', '-r', '--name-only', commit, '--', 'src').split('\n'));
     for (const f of git('ls-tree', '-r', '--name-only', head, '--', 'src').split('\n'))
@@ -72,7 +72,7 @@ export function buildBefore(commit) {
     );
   } finally {
     // Index and files both as HEAD has them: a file only the other commit has goes too.
-    git('restore', `--source=${head}`, '--staged', '--worktree', '--', ...paths);
+    git('restore', `--source=${head}`, '--staged', '--worktree', '--', ...built);
   }
 }
 

@@ -1,3 +1,5 @@
+import { paletaEscuraPronta, trazerPaletaEscuraDepois } from './modo-escuro';
+
 /**
  * The start page (index.html) paints the home screen itself, as the shell, before any script has
  * run; it lies over the app until the app's own first screen is complete underneath, so that the
@@ -55,6 +57,7 @@ export function assumirCasca(): void {
     if (!casca.isConnected) return;
     observador?.disconnect();
     casca.remove();
+    trazerPaletaEscuraDepois();
     const toque = casca.dataset['toque'];
     if (ehInicio(pagina) && toque !== undefined)
       pagina.querySelectorAll<HTMLElement>(ENTRADAS).item(Number(toque))?.click();
@@ -63,7 +66,10 @@ export function assumirCasca(): void {
   const pronta = (pagina: Element, agora: number) => {
     if (pagina.matches('.ion-page-invisible, .ion-page-hidden')) return false;
     mostradaEm ??= agora;
-    return !ehInicio(pagina) || agora - mostradaEm >= ESPERA_MAXIMA_MS || inicioCompleto(pagina);
+    if (agora - mostradaEm >= ESPERA_MAXIMA_MS) return true;
+    // Under a phone set to dark, the app is not shown in the light palette while the dark one comes.
+    if (!paletaEscuraPronta()) return false;
+    return !ehInicio(pagina) || inicioCompleto(pagina);
   };
   const observar = (pagina: Element) => {
     if (observada === pagina || typeof MutationObserver === 'undefined') return;

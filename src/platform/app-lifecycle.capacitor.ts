@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 
 import { AppLifecycle } from './app-lifecycle';
 import { DeviceInfo } from './device';
+
+// The plugin (and Capacitor's core with it) is fetched at its first use, on a phone only.
+const app = () => import('@capacitor/app').then((m) => m.App);
 
 /**
  * Android's back key and the return to the foreground through the App plugin; a browser has no
@@ -14,7 +16,9 @@ export class CapacitorAppLifecycle extends AppLifecycle {
 
   onResume(cb: () => void): void {
     if (this.device.isDevice()) {
-      void App.addListener('resume', () => cb()).catch(() => undefined);
+      void app()
+        .then((App) => App.addListener('resume', () => cb()))
+        .catch(() => undefined);
       return;
     }
     // An installed web app is not paused; a tab shown again is its way back to the foreground.
@@ -26,10 +30,15 @@ export class CapacitorAppLifecycle extends AppLifecycle {
 
   onBackButton(cb: (ev: { canGoBack: boolean }) => void): void {
     if (!this.device.isDevice()) return;
-    void App.addListener('backButton', cb).catch(() => undefined);
+    void app()
+      .then((App) => App.addListener('backButton', cb))
+      .catch(() => undefined);
   }
 
   exitApp(): void {
-    if (this.device.isDevice()) void App.exitApp().catch(() => undefined);
+    if (this.device.isDevice())
+      void app()
+        .then((App) => App.exitApp())
+        .catch(() => undefined);
   }
 }

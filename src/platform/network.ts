@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
 
 import { DeviceInfo } from './device';
 
@@ -24,14 +23,19 @@ export class CapacitorNetworkInfo extends NetworkInfo {
   constructor() {
     super();
     if (this.device.isDevice()) {
-      void Network.getStatus()
-        .then((s) => (this.tipo = s.connectionType))
+      // The plugin (and Capacitor's core with it) is fetched here, on a phone only, not at start.
+      void import('@capacitor/network')
+        .then(({ Network }) => {
+          void Network.getStatus()
+            .then((s) => (this.tipo = s.connectionType))
+            .catch(() => undefined);
+          return Network.addListener('networkStatusChange', (s) => {
+            const antes = this.tipo;
+            this.tipo = s.connectionType;
+            if (antes === 'none' && s.connectionType !== 'none') for (const cb of this.voltou) cb();
+          });
+        })
         .catch(() => undefined);
-      void Network.addListener('networkStatusChange', (s) => {
-        const antes = this.tipo;
-        this.tipo = s.connectionType;
-        if (antes === 'none' && s.connectionType !== 'none') for (const cb of this.voltou) cb();
-      }).catch(() => undefined);
     } else if (typeof window !== 'undefined') {
       window.addEventListener('online', () => {
         for (const cb of this.voltou) cb();

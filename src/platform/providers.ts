@@ -23,13 +23,14 @@ import {
   SplashPort,
   StatusBarPort,
 } from './screen';
-import { CapacitorShareService, ShareService } from './share';
+import { ShareService } from './share';
+import { CompartilharAdiado } from './share.adiado';
 import { KeyValueStore } from './store';
 import { IonicKeyValueStore } from './store.ionic';
 
 // Every port is bound at once, so the app boots without waiting for any device code; the
 // adapters with much code of their own (the store's driver, the reminders' plugin, Angular's
-// worker) fetch it at their first use.
+// worker, the share sheet) fetch it at their first use.
 const adapters: Provider[] = [
   { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
@@ -41,7 +42,7 @@ const adapters: Provider[] = [
   { provide: StatusBarPort, useClass: CapacitorStatusBar },
   { provide: SplashPort, useClass: CapacitorSplash },
   { provide: MessageBox, useClass: BrowserMessageBox },
-  { provide: ShareService, useClass: CapacitorShareService },
+  { provide: ShareService, useClass: CompartilharAdiado },
   { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
   { provide: ArmazenamentoPersistente, useClass: ArmazenamentoDoNavegador },
   { provide: FusoHorario, useClass: FusoDoAparelho },

@@ -1,7 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { DeviceInfo } from './device';
 
@@ -16,16 +13,24 @@ export abstract class SplashPort {
   abstract hide(): void;
 }
 
+// Each plugin (and Capacitor's core with it) is fetched at its first call, on a phone only, so
+// that the start does not carry them.
+
 /** Orientation belongs to the installed app; a browser tab has nothing to lock. */
 @Injectable()
 export class CapacitorOrientation extends OrientationPort {
   private readonly device = inject(DeviceInfo);
   lockPortrait(): void {
     if (this.device.isDevice())
-      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+      void import('@capacitor/screen-orientation')
+        .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+        .catch(() => undefined);
   }
   unlock(): void {
-    if (this.device.isDevice()) void ScreenOrientation.unlock().catch(() => undefined);
+    if (this.device.isDevice())
+      void import('@capacitor/screen-orientation')
+        .then(({ ScreenOrientation }) => ScreenOrientation.unlock())
+        .catch(() => undefined);
   }
 }
 
@@ -34,7 +39,10 @@ export class CapacitorOrientation extends OrientationPort {
 export class CapacitorStatusBar extends StatusBarPort {
   private readonly device = inject(DeviceInfo);
   styleDefault(): void {
-    if (this.device.isDevice()) void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    if (this.device.isDevice())
+      void import('@capacitor/status-bar')
+        .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }))
+        .catch(() => undefined);
   }
 }
 
@@ -46,7 +54,10 @@ export class CapacitorStatusBar extends StatusBarPort {
 export class CapacitorSplash extends SplashPort {
   private readonly device = inject(DeviceInfo);
   hide(): void {
-    if (this.device.isDevice()) void SplashScreen.hide().catch(() => undefined);
+    if (this.device.isDevice())
+      void import('@capacitor/splash-screen')
+        .then(({ SplashScreen }) => SplashScreen.hide())
+        .catch(() => undefined);
   }
 }
 
