@@ -50,13 +50,13 @@ export function buildBefore(commit) {
     return r.stdout.trim();
   };
   // The build's own settings (its styles, budgets) belong to the commit as much as its src/ does.
-  const built = ['src', 'angular.json'];
-  if (git('status', '--porcelain', '--', ...built))
+  const paths = ['src', 'angular.json'];
+  if (git('status', '--porcelain', '--', ...paths))
     throw new Error('--against needs src/ and angular.json committed');
   const head = git('rev-parse', 'HEAD');
   rmSync(BEFORE, { recursive: true, force: true });
   try {
-    git('checkout', commit, '--', ...built);
+    git('checkout', commit, '--', ...paths);
     // A file this checkout added is not that commit's: it goes for the build too.
     const theirs = new Set(git('ls-tree', '-r', '--name-only', commit, '--', 'src').split('\n'));
     for (const f of git('ls-tree', '-r', '--name-only', head, '--', 'src').split('\n'))
@@ -72,7 +72,7 @@ export function buildBefore(commit) {
     );
   } finally {
     // Index and files both as HEAD has them: a file only the other commit has goes too.
-    git('restore', `--source=${head}`, '--staged', '--worktree', '--', ...built);
+    git('restore', `--source=${head}`, '--staged', '--worktree', '--', ...paths);
   }
 }
 
