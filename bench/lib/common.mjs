@@ -91,10 +91,16 @@ export async function throttledPage(context, rate) {
 export function guardarNaLoja(page, chave, valor) {
   return page.evaluate(
     async ([k, v]) => {
-      const open = indexedDB.open('_ionicstorage');
-      const db = await new Promise(
-        (ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)),
-      );
+      // The app opens its store at its first read, which may still be to come.
+      let db;
+      for (let t = 0; ; t += 100) {
+        const open = indexedDB.open('_ionicstorage');
+        db = await new Promise((ok, err) => ((open.onsuccess = () => ok(open.result)), (open.onerror = err)));
+        if (db.objectStoreNames.contains('_ionickv')) break;
+        db.close();
+        if (t > 30000) throw new Error('the app never opened its store');
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
       const tx = db.transaction('_ionickv', 'readwrite');
       tx.objectStore('_ionickv').put(v, k);
       await new Promise((ok) => (tx.oncomplete = ok));
