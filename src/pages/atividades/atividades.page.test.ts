@@ -196,6 +196,21 @@ describe('AtividadesPage filters', () => {
     expect(el.querySelectorAll('ion-select')).toHaveLength(2);
     expect(el.querySelector('ion-searchbar')).not.toBeNull();
   });
+
+  it('of a screen closed before its quiet moment stop waiting: the wait would hold the screen', async () => {
+    const esperas = new Map<number, () => void>();
+    let ultima = 0;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (esperas.set(++ultima, cb), ultima));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => esperas.delete(id));
+    try {
+      const { fixture } = await abrir();
+      expect(esperas.size).toBe(1);
+      fixture.destroy();
+      expect(esperas.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 /** The search's results, standing in for the component that searches the kept week. */

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   LOCALE_ID,
   computed,
@@ -148,7 +149,13 @@ export class AtividadesPage {
 
   constructor() {
     // The tap that opened the screen counts as a touch: the quiet moment comes after the first rows.
-    void momentoQuieto().then(() => this.filtrosAVez.set(true));
+    // A closed screen stops waiting, or the wait would hold it while the attendee keeps tapping.
+    const fechada = new AbortController();
+    inject(DestroyRef).onDestroy(() => fechada.abort());
+    momentoQuieto(fechada.signal).then(
+      () => this.filtrosAVez.set(true),
+      () => undefined,
+    );
     // The day's answer is usually on its way since the tap: asked now, its rows are drawn in the
     // frame that lays the new screen out, not in one of their own after it.
     this.carregarAtividades();
