@@ -61,13 +61,16 @@ test.describe('notifications screen', () => {
     await abrirNotificacoes(page);
     const tituloDe = (i: number) => itens(page).nth(i).locator('.titulo').innerText();
     const marcadas = [await tituloDe(0), await tituloDe(4)].sort();
-    await itens(page).nth(0).click();
-    await itens(page).nth(4).click();
+    // Tapped by title: the start's background resync may sort the list again between two taps.
+    for (const titulo of marcadas) await itens(page).filter({ hasText: titulo }).click();
     await expect
       .poll(async () =>
-        (await lerStore<Lista>(page, 'notificacoes2'))?.lista.filter((n) => n.lida).map((n) => n.id),
+        (await lerStore<Lista>(page, 'notificacoes2'))?.lista
+          .filter((n) => n.lida)
+          .map((n) => n.titulo.toLocaleUpperCase('pt-BR'))
+          .sort(),
       )
-      .toEqual([1201, 1205]);
+      .toEqual(marcadas.map((t) => t.toLocaleUpperCase('pt-BR')));
 
     // A later load merges what was stamped just before the mark again, which sorts the list:
     // the read marks are followed by title, not by place.
