@@ -67,7 +67,7 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--icone-lixeira]': 'iconeLixeira' },
+  host: { '[style.--icone-lixeira]': 'iconeLixeira', '[style.--icone-alerta]': 'iconeAlerta' },
   imports: [
     IconeComponent,
     OQueMudouComponent,
@@ -101,6 +101,11 @@ export class MinhasAtividadesPage {
     return leitura === 'falhou' ? null : leitura === 'lida' ? this.agendaService.agenda() : undefined;
   });
   protected readonly carregando = signal(false);
+  /**
+   * The first visit's read, asked as the screen is built: the store answers while the tabs and
+   * the screen are created, and the visit draws it. Nothing shows before the visit.
+   */
+  private leituraAntecipada: Promise<Agenda> | undefined = this.lerAgenda();
 
   protected readonly semAtividades = computed(() => {
     const agenda = this.atividades();
@@ -164,7 +169,6 @@ export class MinhasAtividadesPage {
   constructor() {
     addIcons({
       alarm: alarmOutline,
-      'alert-circle': alertCircle,
       'calendar-download': downloadOutline,
       'chevron-down': chevronDown,
       'chevron-up': chevronUp,
@@ -178,6 +182,8 @@ export class MinhasAtividadesPage {
    * of the mask.
    */
   protected readonly iconeLixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')}")`;
+  /** The clash line's mark, drawn the same way: one per clashing row. */
+  protected readonly iconeAlerta = `url("${alertCircle}")`;
 
   ionViewWillEnter(): void {
     this.loadResultado();
@@ -186,8 +192,9 @@ export class MinhasAtividadesPage {
   loadResultado(): void {
     this.carregando.set(true);
     this.listasPorDia.set(this.agendaService.getListaPorDia());
-    // A promise around the call so that a read that throws counts as a failed read.
-    new Promise<Agenda>((ok) => ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO))).then(
+    const leitura = this.leituraAntecipada ?? this.lerAgenda();
+    this.leituraAntecipada = undefined;
+    leitura.then(
       (agenda) => {
         this.carregando.set(false);
         this.leitura.set('lida');
@@ -199,6 +206,14 @@ export class MinhasAtividadesPage {
         this.leitura.set('falhou');
       },
     );
+  }
+
+  /** A promise around the call so that a read that throws counts as a failed read. */
+  private lerAgenda(): Promise<Agenda> {
+    const leitura = new Promise<Agenda>((ok) => ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO)));
+    // A read asked early and failed is told at the visit, not as an unhandled rejection.
+    leitura.catch(() => undefined);
+    return leitura;
   }
 
   private atualizar(agenda: Agenda): void {
