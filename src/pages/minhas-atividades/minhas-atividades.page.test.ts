@@ -273,7 +273,7 @@ describe('MinhasAtividadesPage', () => {
         { dia: '29/05', entradas: ['Atividade 3 | Sala 3, (16:00 - 18:00)'] },
       ]);
       expect(cabecalhos(t.el).map((c) => c.getAttribute('aria-expanded'))).toEqual(['true', 'true']);
-      expect(icone(t.el.querySelector('.cabecalho-dia ion-icon'))).toBe('chevron-down');
+      expect(t.el.querySelector('.cabecalho-dia .seta')?.classList.contains('para-cima')).toBe(false);
     });
 
     it.each([
@@ -294,7 +294,7 @@ describe('MinhasAtividadesPage', () => {
       cabecalhos(t.el)[0].click();
       await render(t.fixture);
       expect(cabecalhos(t.el)[0].getAttribute('aria-expanded')).toBe('false');
-      expect(icone(cabecalhos(t.el)[0].querySelector('ion-icon'))).toBe('chevron-up');
+      expect(cabecalhos(t.el)[0].querySelector('.seta')?.classList.contains('para-cima')).toBe(true);
       expect(linhas(t.el).map((g) => g.entradas.length)).toEqual([0, 1]);
       cabecalhos(t.el)[0].click();
       await render(t.fixture);

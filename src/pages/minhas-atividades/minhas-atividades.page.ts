@@ -7,15 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  alarmOutline,
-  alertCircle,
-  chevronDown,
-  chevronUp,
-  downloadOutline,
-  star,
-  trash,
-} from 'ionicons/icons';
+import { alertCircle, chevronDown, chevronUp, downloadOutline, star, trash } from 'ionicons/icons';
 
 import { IconeComponent } from '../../app/icone.component';
 import { aosPoucos, chavesUnicas, paginaAVista } from '../../app/linhas-leves';
@@ -67,7 +59,12 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--icone-lixeira]': 'iconeLixeira', '[style.--icone-alerta]': 'iconeAlerta' },
+  host: {
+    '[style.--icone-lixeira]': 'iconeLixeira',
+    '[style.--icone-alerta]': 'iconeAlerta',
+    '[style.--icone-seta]': 'iconeSeta',
+    '[style.--icone-seta-cima]': 'iconeSetaCima',
+  },
   imports: [
     IconeComponent,
     OQueMudouComponent,
@@ -167,13 +164,7 @@ export class MinhasAtividadesPage {
   });
 
   constructor() {
-    addIcons({
-      alarm: alarmOutline,
-      'calendar-download': downloadOutline,
-      'chevron-down': chevronDown,
-      'chevron-up': chevronUp,
-      star,
-    });
+    addIcons({ 'calendar-download': downloadOutline, star });
   }
 
   /**
@@ -182,8 +173,10 @@ export class MinhasAtividadesPage {
    * of the mask.
    */
   protected readonly iconeLixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')}")`;
-  /** The clash line's mark, drawn the same way: one per clashing row. */
+  /** The clash line's mark and the day headers' arrows, drawn the same way. */
   protected readonly iconeAlerta = `url("${alertCircle}")`;
+  protected readonly iconeSeta = `url("${chevronDown}")`;
+  protected readonly iconeSetaCima = `url("${chevronUp}")`;
 
   ionViewWillEnter(): void {
     this.loadResultado();
