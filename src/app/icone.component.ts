@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { arrowBack, calendar, documentText, people, star, text } from 'ionicons/icons';
+import { alarmOutline, arrowBack, calendar, documentText, people, star, text } from 'ionicons/icons';
 
 /** One stroke of a drawing: a path and the few attributes the icon set gives its paths. */
 export interface Traco {
@@ -19,6 +19,7 @@ const FONTES: Readonly<Record<string, string>> = {
   star,
   'arrow-back': arrowBack,
   people,
+  alarm: alarmOutline,
 };
 
 const desenhos = new Map<string, readonly Traco[]>();

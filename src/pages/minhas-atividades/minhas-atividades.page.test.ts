@@ -84,8 +84,9 @@ const agendaDe = (...lista: ItemAgenda[]): ListaLocal<ItemAgenda> => ({
   dataModificacao: '2019-05-20 09:00:00',
 });
 
-function abrir() {
+function abrir(ler?: FakeAgenda['getMinhasAtividades']) {
   const agenda = new FakeAgenda();
+  if (ler) agenda.getMinhasAtividades = ler;
   const nav = new FakeNavegacao();
   const falsos = provideAvisosFalsos();
   TestBed.configureTestingModule({
@@ -155,6 +156,22 @@ describe('MinhasAtividadesPage', () => {
       expect(t.agenda.atualizacoes[0].agenda).toBe(guardada);
     });
 
+    it('reads as the screen is built but draws the agenda only at the first visit, read once', async () => {
+      const t = abrir();
+      expect(t.agenda.leituras.map((l) => l.idEvento)).toEqual([2]);
+      t.agenda.leituras[0].resposta.resolve(agendaDe(entrada(7, '27')));
+      await render(t.fixture);
+      expect(linhas(t.el)).toEqual([]);
+      expect(aviso(t.el)).toBeNull();
+      expect(t.agenda.atualizacoes).toHaveLength(0);
+
+      t.tela.ionViewWillEnter();
+      await render(t.fixture);
+      expect(t.agenda.leituras).toHaveLength(1);
+      expect(linhas(t.el)).toEqual([{ dia: '27/05', entradas: ['Atividade 7 | Sala 7, (14:30 - 16:00)'] }]);
+      expect(t.agenda.atualizacoes).toHaveLength(1);
+    });
+
     it('shows what the refresh delivers, regrouped', async () => {
       const t = abrir();
       const item = entrada(7, '27');
@@ -193,8 +210,7 @@ describe('MinhasAtividadesPage', () => {
         },
       ],
     ])('shows the notice when %s, and asks no refresh', async (_, ler) => {
-      const t = abrir();
-      t.agenda.getMinhasAtividades = ler as FakeAgenda['getMinhasAtividades'];
+      const t = abrir(ler as FakeAgenda['getMinhasAtividades']);
       t.tela.ionViewWillEnter();
       await render(t.fixture);
       expect(carregando(t.el)).toBeNull();
@@ -257,7 +273,7 @@ describe('MinhasAtividadesPage', () => {
         { dia: '29/05', entradas: ['Atividade 3 | Sala 3, (16:00 - 18:00)'] },
       ]);
       expect(cabecalhos(t.el).map((c) => c.getAttribute('aria-expanded'))).toEqual(['true', 'true']);
-      expect(icone(t.el.querySelector('.cabecalho-dia ion-icon'))).toBe('chevron-down');
+      expect(t.el.querySelector('.cabecalho-dia .seta')?.classList.contains('para-cima')).toBe(false);
     });
 
     it.each([
@@ -278,7 +294,7 @@ describe('MinhasAtividadesPage', () => {
       cabecalhos(t.el)[0].click();
       await render(t.fixture);
       expect(cabecalhos(t.el)[0].getAttribute('aria-expanded')).toBe('false');
-      expect(icone(cabecalhos(t.el)[0].querySelector('ion-icon'))).toBe('chevron-up');
+      expect(cabecalhos(t.el)[0].querySelector('.seta')?.classList.contains('para-cima')).toBe(true);
       expect(linhas(t.el).map((g) => g.entradas.length)).toEqual([0, 1]);
       cabecalhos(t.el)[0].click();
       await render(t.fixture);
@@ -402,7 +418,7 @@ describe('MinhasAtividadesPage conflicts, undo and export', () => {
     ]);
     const rotulo = t.el.querySelector('.entrada .abrir');
     expect(texto(rotulo)).toContain('Conflito de horário com «Oficina Y»');
-    expect(icone(t.el.querySelector('.conflito ion-icon'))).toBe('alert-circle');
+    expect(t.el.querySelector('.conflito .alerta')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('the dustbin offers "Desfazer" for five seconds, which puts that very entry back at its place', async () => {

@@ -7,15 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  alarmOutline,
-  alertCircle,
-  chevronDown,
-  chevronUp,
-  downloadOutline,
-  star,
-  trash,
-} from 'ionicons/icons';
+import { alertCircle, chevronDown, chevronUp, downloadOutline, star, trash } from 'ionicons/icons';
 
 import { IconeComponent } from '../../app/icone.component';
 import { aosPoucos, chavesUnicas, paginaAVista } from '../../app/linhas-leves';
@@ -67,7 +59,12 @@ export function horarioDaEntrada(item: ItemAgenda): string {
 @Component({
   selector: 'page-minhas-atividades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--icone-lixeira]': 'iconeLixeira' },
+  host: {
+    '[style.--icone-lixeira]': 'iconeLixeira',
+    '[style.--icone-alerta]': 'iconeAlerta',
+    '[style.--icone-seta]': 'iconeSeta',
+    '[style.--icone-seta-cima]': 'iconeSetaCima',
+  },
   imports: [
     IconeComponent,
     OQueMudouComponent,
@@ -101,6 +98,11 @@ export class MinhasAtividadesPage {
     return leitura === 'falhou' ? null : leitura === 'lida' ? this.agendaService.agenda() : undefined;
   });
   protected readonly carregando = signal(false);
+  /**
+   * The first visit's read, asked as the screen is built: the store answers while the tabs and
+   * the screen are created, and the visit draws it. Nothing shows before the visit.
+   */
+  private leituraAntecipada: Promise<Agenda> | undefined = this.lerAgenda();
 
   protected readonly semAtividades = computed(() => {
     const agenda = this.atividades();
@@ -162,14 +164,7 @@ export class MinhasAtividadesPage {
   });
 
   constructor() {
-    addIcons({
-      alarm: alarmOutline,
-      'alert-circle': alertCircle,
-      'calendar-download': downloadOutline,
-      'chevron-down': chevronDown,
-      'chevron-up': chevronUp,
-      star,
-    });
+    addIcons({ 'calendar-download': downloadOutline, star });
   }
 
   /**
@@ -178,6 +173,10 @@ export class MinhasAtividadesPage {
    * of the mask.
    */
   protected readonly iconeLixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')}")`;
+  /** The clash line's mark and the day headers' arrows, drawn the same way. */
+  protected readonly iconeAlerta = `url("${alertCircle}")`;
+  protected readonly iconeSeta = `url("${chevronDown}")`;
+  protected readonly iconeSetaCima = `url("${chevronUp}")`;
 
   ionViewWillEnter(): void {
     this.loadResultado();
@@ -186,8 +185,9 @@ export class MinhasAtividadesPage {
   loadResultado(): void {
     this.carregando.set(true);
     this.listasPorDia.set(this.agendaService.getListaPorDia());
-    // A promise around the call so that a read that throws counts as a failed read.
-    new Promise<Agenda>((ok) => ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO))).then(
+    const leitura = this.leituraAntecipada ?? this.lerAgenda();
+    this.leituraAntecipada = undefined;
+    leitura.then(
       (agenda) => {
         this.carregando.set(false);
         this.leitura.set('lida');
@@ -199,6 +199,14 @@ export class MinhasAtividadesPage {
         this.leitura.set('falhou');
       },
     );
+  }
+
+  /** A promise around the call so that a read that throws counts as a failed read. */
+  private lerAgenda(): Promise<Agenda> {
+    const leitura = new Promise<Agenda>((ok) => ok(this.agendaService.getMinhasAtividades(EVENTO_PADRAO)));
+    // A read asked early and failed is told at the visit, not as an unhandled rejection.
+    leitura.catch(() => undefined);
+    return leitura;
   }
 
   private atualizar(agenda: Agenda): void {
