@@ -185,11 +185,10 @@ export class ProgramaService {
 
   /**
    * Online, once per run, asks the server for every day with all categories, one day after the
-   * other so as not to crowd the connection, and keeps them. A day whose request fails, or whose
-   * answer is no JSON, keeps its kept copy; offline nothing is asked until the connection comes
-   * back. A day's answer is a long parse and a long store write, and the attendee's taps come
-   * first: it is asked, parsed and kept in three pieces, each at a quiet moment of the page, so
-   * that an answer arriving as the attendee taps waits instead of parsing there and then.
+   * other so as not to crowd the connection, and keeps them. A day whose request fails keeps its
+   * kept copy; offline nothing is asked until the connection comes back. Each day is asked, and
+   * then kept, at a quiet moment of the page: a day's answer is a long parse and a long store
+   * write, and the attendee's taps come first.
    */
   async buscarSemana(): Promise<void> {
     if (this.semanaBuscada) return;
@@ -205,9 +204,7 @@ export class ProgramaService {
       const caminho = caminhoAtividades(TODAS, dia);
       try {
         await momentoQuieto();
-        const texto = await this.api.getTexto(caminho);
-        await momentoQuieto();
-        const resposta: unknown = JSON.parse(texto);
+        const resposta = await this.api.get<unknown>(caminho);
         await momentoQuieto();
         // Nobody else holds the week's answers: no copy before the store's.
         if (formaDe(caminho)(resposta)) this.manter(caminho, resposta);

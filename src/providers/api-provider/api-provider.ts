@@ -84,31 +84,20 @@ export class ApiProvider {
     }, EARLY_REQUEST_MS);
   }
 
-  /**
-   * The body of a GET as it came, for a caller that parses it at a moment of its own: a long
-   * answer's parse is a long task. Fails as `get` does, a body that is not JSON aside.
-   */
-  getTexto(requestPath: RequestPath): Promise<string> {
-    return this.getBody(this.URL_BASE + requestPath.text);
-  }
-
   /** Reads a JSON file among the app's own files (not a server request). */
   async getAsset<T = unknown>(relativePath: string): Promise<T> {
     return this.getJson<T>(relativePath);
   }
 
-  private async getBody(url: string): Promise<string> {
+  private async getJson<T>(url: string): Promise<T> {
+    let body: string;
     try {
-      return await firstValueFrom(
+      body = await firstValueFrom(
         this.http.get(url, { responseType: 'text' }).pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
       );
     } catch (e) {
       throw new RequestError(`request failed: ${url}`, e);
     }
-  }
-
-  private async getJson<T>(url: string): Promise<T> {
-    const body = await this.getBody(url);
     try {
       return JSON.parse(body) as T;
     } catch (e) {
