@@ -5,7 +5,7 @@ import { desdeDaMarca, leituraFalha } from './apoio-telas';
 import { expect, ficarOffline, lerStore, test } from './fixtures';
 
 interface Lista {
-  lista: { id: number; lida?: boolean }[];
+  lista: { id: number; titulo: string; lida?: boolean }[];
   dataModificacao: string;
 }
 
