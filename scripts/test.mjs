@@ -39,11 +39,15 @@ function playwrightCounts(file) {
 const zones = ['America/Sao_Paulo', 'Pacific/Auckland'];
 const counted = [];
 
+// Checks that are not test runs: each one that fails still counts as one failure in the last line.
+let failedChecks = 0;
+const check = (name, args) => run(name, args) || failedChecks++;
+
 if (!only || only === 'lint') {
-  run('lint', ['eslint', '.']);
-  run('format', ['prettier', '--check', '.']);
-  run('type check of the browser tests', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
-  run('dependency audit', ['node', 'scripts/audit.mjs']);
+  check('lint', ['eslint', '.']);
+  check('format', ['prettier', '--check', '.']);
+  check('type check of the browser tests', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
+  check('dependency audit', ['node', 'scripts/audit.mjs']);
 }
 if (!only || only === 'unit') {
   for (const tz of zones) {
@@ -82,7 +86,7 @@ if (!only || only === 'e2e') {
 }
 
 let passed = 0;
-let failed = 0;
+let failed = failedChecks;
 for (const c of counted) {
   if (c.counts) {
     passed += c.counts.passed;
