@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
@@ -46,6 +46,7 @@ class SwUpdateFalso {
   }
 }
 
+@Injectable()
 class NovaVersaoSemRecarregar extends AngularNovaVersao {
   recargas = 0;
   aoRecarregar = () => undefined as void;
