@@ -1,4 +1,4 @@
-import { ocioso } from '../services/momento-quieto';
+import { ocioso } from '../services/ocioso';
 
 /** How long the page may stay busy before a deferred task runs anyway. */
 const ESPERA_OCIOSA_MS = 5000;

@@ -1,3 +1,5 @@
+import { ocioso } from '../services/ocioso';
+
 /**
  * Ionic's dark palette (and our dark counterparts) lie in their own stylesheet, `escuro.css`, out
  * of the first load: a phone set to light does not fetch it until its first screen is complete,
@@ -39,13 +41,9 @@ export function seguirModoEscuro(doc: Document = document): void {
   });
 }
 
-/** Adds the dark stylesheet at the page's next quiet moment, for a phone switched to dark later. */
+/** Adds the dark stylesheet at the page's next idle moment, for a phone switched to dark later. */
 export function trazerPaletaEscuraDepois(doc: Document = document): void {
-  const janela = doc.defaultView;
-  if (!janela) return;
-  const trazer = () => trazerPaletaEscura(doc);
-  if (janela.requestIdleCallback) janela.requestIdleCallback(trazer, { timeout: 5000 });
-  else janela.setTimeout(trazer, 1000);
+  void ocioso(5000).then(() => trazerPaletaEscura(doc));
 }
 
 /** Whether the screen may show: the dark stylesheet, where it was asked for, has arrived (or failed). */

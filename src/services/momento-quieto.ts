@@ -1,5 +1,5 @@
-/** How long a piece of background work may wait for a quiet moment before it runs anyway. */
-const ESPERA_OCIOSA_MS = 2000;
+import { ESPERA_OCIOSA_MS, dormir, ocioso } from './ocioso';
+
 /** The attendee counts as busy with the page this long after a touch, a scroll or a key. */
 const INTERACAO_MS = 800;
 
@@ -10,44 +10,6 @@ if (typeof document !== 'undefined')
       capture: true,
       passive: true,
     });
-
-/**
- * A wait that `desistir` can end: the browser lets its timer go, and the promise rejects with the
- * signal's reason. While an attendee keeps tapping, a quiet moment keeps moving away; a closed
- * screen waiting for one would otherwise stay in memory, held by the timer, until it came.
- */
-function esperar(iniciar: (ok: () => void) => () => void, desistir?: AbortSignal): Promise<void> {
-  return new Promise((ok, falha) => {
-    if (desistir?.aborted) return falha(desistir.reason);
-    const parar = () => {
-      cancelar();
-      falha(desistir!.reason);
-    };
-    const cancelar = iniciar(() => {
-      desistir?.removeEventListener('abort', parar);
-      ok();
-    });
-    desistir?.addEventListener('abort', parar, { once: true });
-  });
-}
-
-const dormir = (ms: number, desistir?: AbortSignal) =>
-  esperar((ok) => {
-    const t = setTimeout(ok, ms);
-    return () => clearTimeout(t);
-  }, desistir);
-
-/**
- * The page's next idle moment, or `espera` ms at the latest; where the browser cannot tell, the
- * next turn. Rejects, its callback let go, once `desistir` aborts.
- */
-export const ocioso = (espera = ESPERA_OCIOSA_MS, desistir?: AbortSignal): Promise<void> =>
-  typeof requestIdleCallback === 'function'
-    ? esperar((ok) => {
-        const id = requestIdleCallback(() => ok(), { timeout: espera });
-        return () => cancelIdleCallback(id);
-      }, desistir)
-    : dormir(0, desistir);
 
 /**
  * The page's next quiet moment, the attendee not touching, scrolling or typing: a piece of
